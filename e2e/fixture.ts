@@ -1,0 +1,105 @@
+// The shared fixture of the browser tests: Chromium with a phone viewport
+// against the production build and the stand-in, collecting console errors
+// and failed requests, with a screenshot of every failed test.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+export const urls = {
+  app: process.env['E2E_APP_URL'] ?? '',
+  platform: process.env['E2E_PLATFORM_URL'] ?? '',
+  editor: process.env['E2E_EDITOR_URL'] ?? '',
+  outside: process.env['E2E_OUTSIDE_URL'] ?? '',
+};
+
+export const ARTIFACTS = join(process.cwd(), 'e2e/artifacts');
+export const PHONE = { width: 390, height: 844 };
+
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions. */
+  errors: string[];
+  /** Requests that failed on the network or were answered with 400 or more. */
+  failed: string[];
+  /** A fresh context and page, e.g. with another locale. */
+  open(options?: BrowserContextOptions): Promise<Page>;
+}
+
+/** The stand-in's test controls. */
+export const platform = {
+  async reset(): Promise<void> {
+    await post('/__control/reset', {});
+  },
+  async fault(fault: { method?: string; path: string; mode: 'status' | 'slow' | 'drop'; status?: number; delayMs?: number; times?: number; body?: unknown }): Promise<void> {
+    await post('/__control/fault', fault);
+  },
+  async patchApp(appId: number, patch: unknown): Promise<void> {
+    await post(`/__control/apps/${appId}`, patch);
+  },
+  async requests(): Promise<Array<{ method: string; path: string; query: [string, string][]; headers: Record<string, string>; body: unknown }>> {
+    return (await fetch(`${urls.platform}/__control/requests`)).json();
+  },
+};
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${urls.platform}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'], headless: true, args: FLAGS });
+}
+
+/**
+ * Registers the hooks of a test file: one browser for the file, a fresh
+ * context, page and stand-in state for each test.
+ */
+export function useSession(defaults: BrowserContextOptions = {}): Session {
+  const session = { errors: [], failed: [] } as unknown as Session;
+
+  const watch = (page: Page) => {
+    page.on('console', msg => { if (msg.type() === 'error') session.errors.push(msg.text()); });
+    page.on('pageerror', err => session.errors.push(String(err)));
+    page.on('requestfailed', req => session.failed.push(`${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+    page.on('response', res => { if (res.status() >= 400) session.failed.push(`${res.status()} ${res.url()}`); });
+  };
+
+  session.open = async (options = {}) => {
+    await session.context?.close();
+    session.context = await session.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', ...defaults, ...options });
+    session.page = await session.context.newPage();
+    watch(session.page);
+    return session.page;
+  };
+
+  beforeAll(async () => { session.browser = await launchChromium(); });
+  afterAll(async () => { await session.browser?.close(); });
+
+  beforeEach(async () => {
+    session.errors.length = 0;
+    session.failed.length = 0;
+    await platform.reset();
+    await session.open();
+  });
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      mkdirSync(join(ARTIFACTS, 'failures'), { recursive: true });
+      const name = `${task.file?.name ?? ''}-${task.name}`.replace(/\W+/g, '_').slice(-150);
+      await session.page?.screenshot({ path: join(ARTIFACTS, 'failures', `${name}.png`) }).catch(() => undefined);
+    }
+    await session.context?.close();
+  });
+  return session;
+}
+
+/** Saves a screenshot for a person to look at (e2e/artifacts/screens). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(join(ARTIFACTS, 'screens'), { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, 'screens', `${name}.png`) });
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+/** Waits until Angular's worker controls the page, holds the page shell and has finished its start-up work. */
+async function waitForPrecache(page: import('playwright-core').Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) return 'not controlled';
+    let cached = false;
+    for (const key of await caches.keys()) cached ||= Boolean(await (await caches.open(key)).match('/index.html'));
+    if (!cached) return 'not cached';
+    const state = await fetch('ngsw/state').then(r => r.text());
+    const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
+    return idle ? 'ready' : 'busy';
+  }), { timeout: 30_000, interval: 250 }).toBe('ready');
+}
+
+describe('web shell', () => {
+  it('boots against the stand-in with no console error and no failed request', async () => {
+    const { page } = session;
+    const logs: string[] = [];
+    page.on('console', m => logs.push(m.text()));
+    await page.goto(`${urls.app}/`);
+    await expect.poll(() => logs.includes('service worker installed'), { timeout: 15_000 }).toBe(true);
+    await page.waitForLoadState('networkidle');
+
+    const requests = await platform.requests();
+    const def = requests.find(r => r.path === '/applications/1001.json');
+    expect(def, 'the definition request names the build app id').toBeDefined();
+    expect(def!.query.map(([k]) => k)).toEqual(['preview', 'rnd', 'version', 'appBinaryVersion', 'appDefVersion']);
+    expect(Object.fromEntries(def!.query)).toMatchObject({ preview: 'false', version: '1.0', appBinaryVersion: '0', appDefVersion: '0' });
+
+    expect(session.errors).toEqual([]);
+    expect(session.failed).toEqual([]);
+    await screenshot(page, 'boot');
+  });
+
+  it('sets the page shell globals in the first script of the head, before the app', async () => {
+    const { page } = session;
+    await page.goto(`${urls.app}/`);
+    const shell = await page.evaluate(() => {
+      const scripts = [...document.querySelectorAll('script')];
+      return {
+        appId: window.appId,
+        preview: window.preview,
+        firstIsHead: scripts[0]?.parentElement === document.head,
+        firstSetsGlobals: /window\.appId\s*=\s*1001/.test(scripts[0]?.textContent ?? ''),
+        appScriptsAfter: scripts.slice(1).some(s => /main-.*\.js$/.test(s.src)),
+        viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
+        theme: document.querySelector('meta[name=theme-color]')?.getAttribute('content'),
+        telephone: document.querySelector('meta[name=format-detection]')?.getAttribute('content'),
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+      };
+    });
+    expect(shell).toEqual({
+      appId: 1001, preview: false, firstIsHead: true, firstSetsGlobals: true, appScriptsAfter: true,
+      viewport: 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+      theme: '#4e8ef7', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
+    });
+    const manifest = await (await fetch(`${urls.app}/manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({ display: 'standalone', background_color: '#4e8ef7', theme_color: '#4e8ef7' });
+    expect(manifest.icons).toEqual([{ src: 'assets/icon/icon-512.png', sizes: '512x512', type: 'image/png' }]);
+  });
+
+  it('loads nothing from a third-party host', async () => {
+    const { page } = session;
+    const hosts = new Set<string>();
+    page.on('request', r => hosts.add(new URL(r.url()).host));
+    await page.goto(`${urls.app}/`);
+    await page.waitForLoadState('networkidle');
+    const allowed = [urls.app, urls.platform, urls.outside].map(u => new URL(u).host);
+    expect([...hosts].filter(h => !allowed.includes(h))).toEqual([]);
+  });
+
+  it('starts again offline from the service worker after one visit', async () => {
+    const { page, context } = session;
+    await page.goto(`${urls.app}/`);
+    await waitForPrecache(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('ion-app');
+    const offline = await page.evaluate(async () => {
+      const translations = await fetch('assets/i18n/pt-br.json').then(r => r.ok, () => false);
+      return {
+        controlled: Boolean(navigator.serviceWorker.controller),
+        styles: [...document.styleSheets].some(s => (s.href ?? '').includes('styles-')),
+        translations,
+      };
+    });
+    expect(offline).toEqual({ controlled: true, styles: true, translations: true });
+  });
+
+  it('never caches the answers of the user service', async () => {
+    const { page } = session;
+    await page.goto(`${urls.app}/`);
+    await waitForPrecache(page);
+    const cached = await page.evaluate(async platformUrl => {
+      await fetch(`${platformUrl}/applications/1001.json?probe=1`);
+      await fetch(`${platformUrl}/ostrel/app/settings/countries`).catch(() => undefined);
+      await fetch(`${platformUrl}/applications/1001.json?probe=2`, { headers: { Authorization: 'Bearer x' } });
+      const cache = await caches.open('tovalo:other-sites:v1');
+      return (await cache.keys()).map(r => new URL(r.url).pathname + new URL(r.url).search);
+    }, urls.platform);
+    expect(cached).toEqual(['/applications/1001.json?probe=1']);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatform } from './server.mjs';
+import { answerFor } from './services/kiblos.mjs';
+
+let platform: Awaited<ReturnType<typeof startPlatform>>;
+const api = (path: string, init?: RequestInit) => fetch(`${platform.urls.platform}${path}`, init);
+const control = (path: string, body: unknown) =>
+  api(`/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+beforeAll(async () => { platform = await startPlatform({ port: 0, editorPort: 0, outsidePort: 0 }); });
+afterAll(() => platform.close());
+beforeEach(() => control('reset', {}));
+
+describe('stand-in platform', () => {
+  it('serves the definition of an app by id with its own media addresses', async () => {
+    const res = await api('/applications/1001.json?preview=false&rnd=1');
+    expect(res.status).toBe(200);
+    const def = await res.json();
+    expect(def.info.name).toBe('Café Aurora');
+    expect(def.info.icon).toBe(`${platform.urls.platform}/media/app-icon.png`);
+    expect((await api('/applications/999.json')).status).toBe(404);
+  });
+
+  it('allows the platform headers across origins', async () => {
+    const res = await api('/applications/1001.json', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:1', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,app-id' },
+    });
+    expect(res.status).toBe(204);
+    const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase();
+    for (const h of ['authorization', 'x-authorization', 'app-id', 'appid', 'content-type']) expect(allowed).toContain(h);
+  });
+
+  it('counts accesses of a known app only', async () => {
+    expect((await api('/application/count?app_id=1001&type=1')).status).toBe(200);
+    expect((await api('/application/count?app_id=5&type=1')).status).toBe(404);
+    const state = await (await api('/__control/state')).json();
+    expect(state.accesses).toEqual([{ appId: '1001', type: 1 }]);
+  });
+
+  it('fails chosen requests as often as asked, then answers again', async () => {
+    await control('fault', { path: '/applications/', mode: 'status', status: 503, times: 1 });
+    expect((await api('/applications/1001.json')).status).toBe(503);
+    expect((await api('/applications/1001.json')).status).toBe(200);
+
+    await control('fault', { path: '/applications/', mode: 'drop', times: 1 });
+    await expect(api('/applications/1001.json')).rejects.toThrow();
+
+    await control('fault', { path: '/applications/', mode: 'slow', delayMs: 300, times: 1 });
+    const start = Date.now();
+    await api('/applications/1001.json');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  it('records requests with their query in order, and forgets them on reset', async () => {
+    await api('/applications/1001.json?preview=false&rnd=5&version=1.0');
+    const [req] = await (await api('/__control/requests')).json();
+    expect(req.query).toEqual([['preview', 'false'], ['rnd', '5'], ['version', '1.0']]);
+    await control('reset', {});
+    expect(await (await api('/__control/requests')).json()).toEqual([]);
+  });
+
+  it('patches a definition until the next reset', async () => {
+    await control('apps/1001', { info: { login_required: 1, description: null } });
+    const patched = await (await api('/applications/1001.json')).json();
+    expect(patched.info.login_required).toBe(1);
+    expect(patched.info.description).toBeUndefined();
+    expect(patched.info.name).toBe('Café Aurora');
+    await control('reset', {});
+    expect((await (await api('/applications/1001.json')).json()).info.login_required).toBe(0);
+  });
+
+  it('does not serve files outside its media folder', async () => {
+    expect((await api('/media/%2e%2e/server.mjs')).status).toBe(404);
+  });
+});
+
+describe('Kiblo pages', () => {
+  const fixture = { record: { id: 1, kiblo_name: 'm-list' }, pages: [[{ id: 1 }], [{ id: 2 }]] };
+
+  it.each([
+    [1, [{ id: 1 }], false],
+    [2, [{ id: 2 }], true],
+    [3, [], true],
+  ])('page %i holds its items and says whether it is the last', (page, items, last) => {
+    expect(answerFor(fixture, page)).toEqual({ id: 1, kiblo_name: 'm-list', items, isLastPage: last });
+  });
+
+  it('can leave isLastPage out', () => {
+    expect(answerFor({ ...fixture, omitIsLastPage: true }, 1)).not.toHaveProperty('isLastPage');
+  });
+});

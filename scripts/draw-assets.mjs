@@ -1,0 +1,58 @@
+// Draws the app's own images under src/assets (run once; the results are committed).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng, hex } from './png.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const out = (path, data) => {
+  const file = resolve(root, 'src/assets', path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+};
+
+const BRAND = hex('#4e8ef7');
+const WHITE = [255, 255, 255];
+
+/** The app icon: a rounded square in the brand colour with a white "T". */
+function icon(size) {
+  const r = size * 0.2;
+  return encodePng(size, size, (x, y) => {
+    const cx = Math.min(Math.max(x, r), size - r), cy = Math.min(Math.max(y, r), size - r);
+    if (Math.hypot(x - cx, y - cy) > r) return [0, 0, 0, 0];
+    const u = x / size, v = y / size;
+    const bar = v > 0.24 && v < 0.36 && u > 0.24 && u < 0.76;
+    const stem = u > 0.44 && u < 0.56 && v >= 0.24 && v < 0.78;
+    return [...(bar || stem ? WHITE : BRAND), 255];
+  });
+}
+
+/** A chevron or arrow of the in-app browser's toolbar, 48 px, transparent ground. */
+function arrow(kind, colour) {
+  const size = 48;
+  const c = colour === 'white' ? WHITE : [0, 0, 0];
+  const near = (px, py, ax, ay, bx, by) => {
+    const dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+  };
+  const lines = {
+    left: [[30, 12, 18, 24], [18, 24, 30, 36]],
+    right: [[18, 12, 30, 24], [30, 24, 18, 36]],
+    back: [[12, 24, 36, 24], [12, 24, 22, 14], [12, 24, 22, 34]],
+  }[kind];
+  return encodePng(size, size, (x, y) => {
+    const d = Math.min(...lines.map(([ax, ay, bx, by]) => near(x + 0.5, y + 0.5, ax, ay, bx, by)));
+    const a = Math.max(0, Math.min(1, 2.5 - d));
+    return [...c, Math.round(a * 255)];
+  });
+}
+
+out('icon/icon-512.png', icon(512));
+out('icon/favicon.png', icon(64));
+for (const colour of ['black', 'white']) {
+  out(`images/chevron_left_${colour}.png`, arrow('left', colour));
+  out(`images/chevron_right_${colour}.png`, arrow('right', colour));
+  out(`images/arrow_back_${colour}.png`, arrow('back', colour));
+}
+console.log('assets drawn');

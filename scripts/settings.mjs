@@ -1,0 +1,164 @@
+// Resolves the deployment settings of a build and writes the two generated
+// files the build reads: the page shell (.settings/index.html) and the
+// deployment record (src/environments/deployment.generated.ts).
+//
+// Settings come from TOVALO_* environment variables, optionally from a JSON
+// file named by TOVALO_SETTINGS_FILE (variables win). With nothing set, the
+// build points at the stand-in platform on loopback (npm start, the tests).
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Default ports of the stand-in; the browser tests pass their own. */
+export const DEFAULT_PORTS = { app: 4300, platform: 4310, editor: 4311, outside: 4312 };
+
+/** Development values of the secrets: obviously fake, accepted only by the stand-in. */
+const DEV_OSTREL_AUTHORIZATION = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzdGFuZC1pbiJ9.ZGV2ZWxvcG1lbnQtb25seQ';
+const DEV_MAPS_KEY = 'dev-maps-key-for-the-stand-in-only-0000';
+
+const NAMES = {
+  appId: 'TOVALO_APP_ID',
+  appName: 'TOVALO_APP_NAME',
+  mode: 'TOVALO_MODE',
+  platformUrl: 'TOVALO_PLATFORM_URL',
+  appApiUrl: 'TOVALO_APP_API_URL',
+  appApiUrl2: 'TOVALO_APP_API_URL2',
+  kibloApiUrl: 'TOVALO_KIBLO_API_URL',
+  calvekUrl: 'TOVALO_CALVEK_URL',
+  rewardsUri: 'TOVALO_REWARDS_URI',
+  ostrelUrl: 'TOVALO_OSTREL_URL',
+  ostrelAuthorization: 'TOVALO_OSTREL_AUTHORIZATION',
+  formsApiUrl: 'TOVALO_FORMS_API_URL',
+  policySiteUrl: 'TOVALO_POLICY_SITE_URL',
+  editorOrigin: 'TOVALO_EDITOR_ORIGIN',
+  mapsKey: 'TOVALO_MAPS_KEY',
+  iconServiceUrl: 'TOVALO_ICON_SERVICE_URL',
+  embedHosts: 'TOVALO_EMBED_HOSTS',
+  chatUrl: 'TOVALO_CHAT_URL',
+  facebookSdkUrl: 'TOVALO_FACEBOOK_SDK_URL',
+  deviceBridgeUrl: 'TOVALO_DEVICE_BRIDGE_URL',
+  faviconUrl: 'TOVALO_FAVICON_URL',
+};
+
+const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
+  'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'iconServiceUrl', 'chatUrl', 'facebookSdkUrl',
+  'deviceBridgeUrl', 'faviconUrl'];
+
+/** Reads the raw settings: file first, then the environment variables over it. */
+export function readSettings(env = process.env) {
+  const fromFile = env.TOVALO_SETTINGS_FILE ? JSON.parse(readFileSync(env.TOVALO_SETTINGS_FILE, 'utf8')) : {};
+  const raw = { ...fromFile };
+  for (const [key, name] of Object.entries(NAMES)) {
+    if (env[name] !== undefined && env[name] !== '') raw[key] = env[name];
+  }
+  return raw;
+}
+
+/** Fills the stand-in defaults for everything a deployment did not set. */
+export function resolveSettings(raw, ports = DEFAULT_PORTS) {
+  const platform = (raw.platformUrl ?? `http://127.0.0.1:${ports.platform}`).replace(/\/+$/, '');
+  const s = {
+    appId: Number(raw.appId ?? 1001),
+    appName: raw.appName ?? 'Café Aurora',
+    mode: raw.mode ?? 'development',
+    appApiUrl: raw.appApiUrl ?? `${platform}/applications`,
+    appApiUrl2: raw.appApiUrl2 ?? `${platform}/application/`,
+    kibloApiUrl: raw.kibloApiUrl ?? `${platform}/kiblos`,
+    calvekUrl: raw.calvekUrl ?? `${platform}/calvek`,
+    rewardsUri: raw.rewardsUri ?? `${platform}/rewards/api/app`,
+    ostrelUrl: raw.ostrelUrl ?? `${platform}/ostrel`,
+    ostrelAuthorization: raw.ostrelAuthorization ?? DEV_OSTREL_AUTHORIZATION,
+    formsApiUrl: raw.formsApiUrl ?? `${platform}/forms`,
+    policySiteUrl: raw.policySiteUrl ?? `${platform}/policy`,
+    editorOrigin: raw.editorOrigin ?? `http://127.0.0.1:${ports.editor}`,
+    mapsKey: raw.mapsKey ?? DEV_MAPS_KEY,
+    iconServiceUrl: raw.iconServiceUrl ?? '',
+    embedHosts: typeof raw.embedHosts === 'string'
+      ? raw.embedHosts.split(',').map(h => h.trim()).filter(Boolean)
+      : (raw.embedHosts ?? ['www.youtube.com', 'www.youtube-nocookie.com', 'www.facebook.com', `127.0.0.1:${ports.outside}`]),
+    chatUrl: raw.chatUrl ?? `http://127.0.0.1:${ports.outside}/chat`,
+    facebookSdkUrl: raw.facebookSdkUrl ?? '',
+    deviceBridgeUrl: raw.deviceBridgeUrl ?? '',
+    faviconUrl: raw.faviconUrl ?? 'assets/icon/favicon.png',
+  };
+  if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
+  s.editorOrigin = s.editorOrigin.replace(/\/+$/, '');
+  return s;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A production build takes only https addresses, or plain http on loopback (the stand-in). */
+export function checkAddresses(s) {
+  const bad = [];
+  for (const key of ADDRESS_KEYS) {
+    const value = s[key];
+    if (!value || (key === 'faviconUrl' && !/^[a-z]+:/i.test(value))) continue;
+    let url;
+    try { url = new URL(value); } catch { bad.push(`${NAMES[key]} is not an address`); continue; }
+    if (url.protocol === 'https:') continue;
+    if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) continue;
+    bad.push(`${NAMES[key]} must use https (or http on loopback)`);
+  }
+  if (bad.length) throw new Error(`Refusing the deployment settings:\n  ${bad.join('\n  ')}`);
+}
+
+/** The record the app's environment reads; secrets go only into the bundle, never to the console. */
+function deploymentModule(s) {
+  const record = {
+    mode: s.mode,
+    appApiUrl: s.appApiUrl, appApiUrl2: s.appApiUrl2, kibloApiUrl: s.kibloApiUrl,
+    calvekUrl: s.calvekUrl, rewardsUri: s.rewardsUri, ostrelUrl: s.ostrelUrl,
+    ostrelAuthorization: s.ostrelAuthorization, formsApiUrl: s.formsApiUrl,
+    policySiteUrl: s.policySiteUrl, editorOrigin: s.editorOrigin, mapsKey: s.mapsKey,
+    iconServiceUrl: s.iconServiceUrl, embedHosts: s.embedHosts, chatUrl: s.chatUrl,
+  };
+  return `// Generated by scripts/settings.mjs from the deployment settings. Do not edit or commit.\n` +
+    `export const deployment = ${JSON.stringify(record, null, 2)} as const;\n`;
+}
+
+const escapeHtml = v => String(v).replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
+
+function pageShell(s) {
+  const template = readFileSync(resolve(root, 'src/index.html'), 'utf8');
+  const scripts = [s.deviceBridgeUrl, s.facebookSdkUrl].filter(Boolean)
+    .map(src => `<script src="${escapeHtml(src)}" defer></script>`).join('\n  ');
+  return template
+    .replaceAll('%APP_ID%', String(s.appId))
+    .replaceAll('%APP_NAME%', escapeHtml(s.appName))
+    .replaceAll('%FAVICON%', escapeHtml(s.faviconUrl))
+    .replace('<!-- %OUTSIDE_SCRIPTS% -->', scripts);
+}
+
+/** Service worker entry: the list of service addresses whose answers are never cached. */
+function serviceWorker(s) {
+  const template = readFileSync(resolve(root, 'src/sw.js'), 'utf8');
+  const never = [s.ostrelUrl, s.formsApiUrl, s.rewardsUri];
+  return template.replace('/* %NEVER_CACHED% */[]', JSON.stringify(never));
+}
+
+export function writeSettings(s) {
+  mkdirSync(resolve(root, '.settings'), { recursive: true });
+  writeFileSync(resolve(root, '.settings/index.html'), pageShell(s));
+  writeFileSync(resolve(root, '.settings/sw.js'), serviceWorker(s));
+  writeFileSync(resolve(root, 'src/environments/deployment.generated.ts'), deploymentModule(s));
+}
+
+export function prepare({ production = false, ports = DEFAULT_PORTS, env = process.env } = {}) {
+  const s = resolveSettings(readSettings(env), ports);
+  if (production) checkAddresses(s);
+  writeSettings(s);
+  return s;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    const s = prepare({ production: process.argv.includes('--production') });
+    console.log(`settings written for app ${s.appId} (${s.mode})`);
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}
