@@ -7,6 +7,7 @@ import { ROOT, findChromium, CHROMIUM_MISSING, ngBuild } from '../scripts/tools.
 import { prepare } from '../scripts/settings.mjs';
 import { startPlatform } from '../platform/server.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
+import { acquireLock } from './lock.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -14,6 +15,7 @@ if (!chromium) {
   process.exit(1);
 }
 
+const release = await acquireLock(ROOT);
 const platform = await startPlatform({ port: 0, editorPort: 0, outsidePort: 0 });
 let app;
 let status = 1;
@@ -43,5 +45,6 @@ try {
 } finally {
   await app?.close();
   await platform.close();
+  release();
 }
 process.exit(status);

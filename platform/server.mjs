@@ -12,12 +12,14 @@ import { Router, readBody, send, serveStatic, CORS_HEADERS } from './http.mjs';
 import { Control } from './control.mjs';
 import { applicationService, loadApps, mergePatch } from './services/applications.mjs';
 import { kibloService, loadKiblos } from './services/kiblos.mjs';
+import { calvekService, freshCalvek } from './services/calvek.mjs';
+import { ostrelService, loadOstrel } from './services/ostrel.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 function freshState(urls) {
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [] };
+  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
 }
 
 function controlRoutes(router, platform) {
@@ -27,6 +29,16 @@ function controlRoutes(router, platform) {
   });
   router.on('POST', '/__control/fault', (req, res, { body }) => {
     platform.control.addFault(body);
+    send(res, 200, { ok: true });
+  });
+  // Contract tests lease a stand-in of their own, so that files running side by side never share state.
+  router.on('POST', '/__control/lease', (req, res) => {
+    if (platform.leased) return send(res, 409, { error: 'leased' });
+    platform.leased = true;
+    send(res, 200, { ok: true });
+  });
+  router.on('POST', '/__control/release', (req, res) => {
+    platform.leased = false;
     send(res, 200, { ok: true });
   });
   router.on('GET', '/__control/requests', (req, res) => send(res, 200, platform.control.requests));
@@ -108,6 +120,8 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   platform.reset();
   applicationService(platform.router);
   kibloService(platform.router);
+  calvekService(platform.router);
+  ostrelService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {
     s.closeAllConnections?.();

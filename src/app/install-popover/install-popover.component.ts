@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, ellipsisVertical, shareOutline } from 'ionicons/icons';
+import { AppStore } from '../../store/app/app.store';
+import type { AppDef } from '../../models/app-def';
+
+/**
+ * The hint that invites a visitor on a phone's browser to add the app to
+ * the home screen, with the browser's own menu icon: "share" on iOS, the
+ * three dots elsewhere. The root component hides it on a tap anywhere.
+ */
+@Component({
+  selector: 'popover',
+  imports: [IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './install-popover.component.scss',
+  template: `
+    <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
+      <ion-icon class="close" name="close" />
+      @if (appDef()?.info?.icon; as icon) {
+        <img class="icon" [src]="icon" alt="" />
+      }
+      <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
+      <p class="select">
+        {{ 'select' | translate }}
+        <ion-icon [name]="isIos() ? 'share-outline' : 'ellipsis-vertical'" />
+      </p>
+      <!-- The translation carries bold markup; Angular's sanitiser keeps only harmless HTML. -->
+      <p class="msg" [innerHTML]="'installMsg' | translate"></p>
+    </div>
+  `,
+})
+export class InstallPopoverComponent implements OnInit {
+  readonly appDef = signal<AppDef | null>(null);
+  readonly isIos = signal(false);
+  private readonly app = inject(AppStore);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ close, 'share-outline': shareOutline, 'ellipsis-vertical': ellipsisVertical });
+    this.app.appDef$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(def => this.appDef.set(def));
+  }
+
+  ngOnInit(): void {
+    // The browser's platform (an iPhone's Safari), not the packaged app's: the hint only shows in a browser.
+    this.isIos.set(this.platform.is('ios'));
+  }
+}

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { Subject, take } from 'rxjs';
+import { NavStacks } from '../services/nav/nav-stacks.service';
+import { PushPort, type PushChannel, type PushNotification, type PushOptions, type PushRegistration } from './push.port';
+
+type Flags = Pick<PushNotification['additionalData'], 'foreground' | 'coldstart' | 'dismissed'>;
+
+/**
+ * On a device: Capacitor's push plugin, its events turned into the
+ * notifications the app handles.
+ *
+ * - "pushNotificationReceived" comes only while the app is in the
+ *   foreground: foreground true, coldstart false, dismissed false.
+ * - "pushNotificationActionPerformed" is a tap on a notification shown while
+ *   the app was in the background or closed: foreground false, dismissed
+ *   false, and coldstart true only for the tap that launched the app.
+ *   Capacitor keeps that tap until the first listener is added, and the app
+ *   adds its listeners while it starts, before its first page is shown. So a
+ *   tap counts as the launching one when it is the first tap and arrives
+ *   before the first change of a navigation stack; every later tap reached an
+ *   app that was already running (a warm start).
+ */
+@Injectable()
+export class PushCapacitor extends PushPort {
+  private firstPageShown = false;
+  private launchTapSeen = false;
+
+  constructor() {
+    super();
+    inject(NavStacks).changed$.pipe(take(1)).subscribe(() => (this.firstPageShown = true));
+  }
+
+  /**
+   * Capacitor's plugin takes no options when it registers: the Android sender
+   * and icon come from the packaged app's Firebase file and resources, the iOS
+   * presentation from the Capacitor configuration. The options record is still
+   * built from the definition so that the settings the platform sends stay in
+   * one place, and a plugin that reads them can be put behind this port.
+   */
+  register(_options: PushOptions): PushChannel {
+    const registrations = new Subject<PushRegistration>();
+    const notifications = new Subject<PushNotification>();
+    const handles: Array<Promise<PluginListenerHandle>> = [
+      PushNotifications.addListener('registration', token => registrations.next({ registrationId: token.value })),
+      PushNotifications.addListener('registrationError', error => console.error('push registration failed', error)),
+      PushNotifications.addListener('pushNotificationReceived', n =>
+        notifications.next(toNotification(n, { foreground: true, coldstart: false, dismissed: false }))),
+      PushNotifications.addListener('pushNotificationActionPerformed', action =>
+        notifications.next(toNotification(action.notification, { foreground: false, coldstart: this.isLaunchTap(), dismissed: false }))),
+    ];
+    // The device registers only once the listeners are in place, so its first token is not missed.
+    void Promise.all(handles).then(() => start()).catch(error => console.error('push registration failed', error));
+    return {
+      registrations: registrations.asObservable(),
+      notifications: notifications.asObservable(),
+      close: () => {
+        registrations.complete();
+        notifications.complete();
+        for (const handle of handles) void handle.then(h => h.remove());
+      },
+    };
+  }
+
+  private isLaunchTap(): boolean {
+    const launch = !this.firstPageShown && !this.launchTapSeen;
+    this.launchTapSeen = true;
+    return launch;
+  }
+}
+
+async function start(): Promise<void> {
+  const permission = await PushNotifications.requestPermissions();
+  if (permission.receive !== 'granted') return;
+  await PushNotifications.register();
+}
+
+function toNotification(n: PushNotificationSchema, flags: Flags): PushNotification {
+  const data: Record<string, unknown> = n.data && typeof n.data === 'object' ? n.data : {};
+  return {
+    title: n.title ?? (typeof data['title'] === 'string' ? data['title'] : undefined),
+    message: n.body ?? (typeof data['message'] === 'string' ? data['message'] : undefined),
+    additionalData: { ...data, ...flags },
+  };
+}

@@ -1,0 +1,36 @@
+// Image addresses from the definition end up inside CSS `url(...)` (the
+// home's background, tile backgrounds). Written unquoted, an address with a
+// ")" or a quote could close the value and add rules of its own; another
+// scheme (javascript:, data:, file:) has no business in a background.
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+// Control characters end a CSS string or are dropped by the address parser anyway.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * `url("...")` for a web address (http or https) or one of the app's own
+ * paths ("assets/...", "/assets/..."), quoted and escaped; null for
+ * anything else.
+ */
+export function cssUrl(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.replace(CONTROL, '').trim();
+  if (!text) return null;
+  let address: string;
+  if (SCHEME.test(text) || text.startsWith('//') || text.startsWith('\\')) {
+    let url: URL;
+    try {
+      // "//host/..." (and "\\host") name another host with the page's own scheme.
+      url = SCHEME.test(text) ? new URL(text) : new URL(text, document.baseURI);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    address = url.href;
+  } else {
+    // A path of the app itself: resolved by the browser against the page.
+    address = text;
+  }
+  return `url("${address.replace(/["\\]/g, '\\$&')}")`;
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AppStore } from '../../store/app/app.store';
+import { AuthService } from '../../services/auth/auth.service';
+import { BrowserPort } from '../../device/browser.port';
+import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
+import type { KibloId } from '../../models/kiblo-id';
+import { isSet } from '../../models/value-rules';
+import { objectValues } from '../../shared/pipes/object-values.pipe';
+import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
+import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
+import { DescriptionHtmlComponent } from '../../shared/components/description-html/description-html.component';
+import { linkAction, linkOf } from './blank-links';
+
+/** What the page shows: the record's first item, or the record itself when it has no items. */
+export type ShownEntry = KibloItem | KibloRecord;
+
+export function shownEntry(record: KibloRecord): ShownEntry {
+  const first = objectValues<KibloItem>(record.items)[0];
+  if (!first) return record;
+  return first.kiblo_name ? first : { ...first, kiblo_name: record.kiblo_name };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A single page of the owner's content: a blank page's HTML body, or a contact card or single item. */
+@Component({
+  selector: 'page-blank',
+  imports: [IonContent, IonFooter, AppHeaderComponent, CustomBannerComponent, DescriptionHtmlComponent, SafeHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The contact card is dressed by the markup of the owner's inserted HTML.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './blank.page.scss',
+  templateUrl: './blank.page.html',
+})
+export class BlankPage implements OnInit {
+  readonly kibloId = input<KibloId>();
+
+  /** Null until the first record: an empty content area. */
+  readonly entry = signal<ShownEntry | null>(null);
+  readonly showHeader = signal(true);
+  readonly kind = computed(() => this.entry()?.kiblo_name ?? '');
+  readonly body = computed(() => text(this.entry()?.body));
+  readonly image = computed(() => text(this.entry()?.image));
+  readonly title = computed(() => text(this.entry()?.title));
+  /** Only a set `description_html` is inserted. */
+  readonly descriptionHtml = computed(() => (isSet(this.entry()?.description_html) ? text(this.entry()?.description_html) : ''));
+
+  private readonly app = inject(AppStore);
+  private readonly auth = inject(AuthService);
+  private readonly browser = inject(BrowserPort);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    // Taken before the click reaches the content, so that this page alone
+    // decides what the links of its content do.
+    this.host.addEventListener('click', this.onClick, true);
+    this.destroyRef.onDestroy(() => this.host.removeEventListener('click', this.onClick, true));
+  }
+
+  ngOnInit(): void {
+    const id = this.kibloId();
+    if (id === undefined) return;
+    // The facade opens the login page itself; the content loads regardless.
+    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
+      this.app.shouldRequireLogin(id, user).catch(() => undefined);
+    });
+    this.app.loadKiblo(id);
+    // Every record is applied: the one kept from an earlier visit first, then this visit's fresh answer.
+    this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: record => this.entry.set(shownEntry(record)),
+      error: error => console.error('blank page record stream failed', id, error),
+    });
+    void this.hideHeader();
+  }
+
+  async hideHeader(): Promise<void> {
+    const id = this.kibloId();
+    if (id === undefined) return;
+    this.showHeader.set(!(await this.app.shouldShowKibloHeader(id)));
+  }
+
+  /** A link of the content: other sites open outside the app; nothing is followed inside it. */
+  readonly onClick = (event: Event): void => {
+    const link = linkOf(event.target, this.host.querySelector('.blank-content'));
+    if (!link) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const outcome = linkAction(link.getAttribute('href') ?? '', this.document.location.href);
+    if (outcome.action === 'open') this.browser.openSystem(outcome.url);
+  };
+}

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppStore } from '../../../store/app/app.store';
+import type { KibloItem, KibloRecord } from '../../../models/kiblo-record';
+import type { KibloId } from '../../../models/kiblo-id';
+import { isSet } from '../../../models/value-rules';
+import { CustomBannerComponent } from '../../../shared/components/custom-banner/custom-banner.component';
+import { LoadingViewComponent } from '../../../shared/components/loading-view/loading-view.component';
+import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
+import { DescriptionHtmlComponent } from '../../../shared/components/description-html/description-html.component';
+import { priceBox } from '../catalog-rules';
+import { PageRequests } from '../catalog-paging';
+import { lookupStep } from './product-lookup';
+import { placeOnOwnStack } from './own-stack';
+
+/** One product of a catalog: picture, title, price and the owner's rich-text description. */
+@Component({
+  selector: 'page-catalog-detail',
+  imports: [
+    IonContent, IonFooter, IonFab, IonFabButton, IonIcon,
+    CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, DescriptionHtmlComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The owner's icon buttons live in the inserted description, beyond a component's own styles.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './catalog-detail.page.scss',
+  templateUrl: './catalog-detail.page.html',
+})
+export class CatalogDetailPage implements OnInit {
+  readonly kibloId = input<KibloId>();
+  readonly itemId = input<unknown>();
+
+  readonly item = signal<KibloItem | null>(null);
+  /** The shown item's kind. */
+  readonly kind = signal('');
+  /** Every page has been seen and the product is not among them. */
+  readonly missing = signal(false);
+  readonly canGoBack = signal(false);
+
+  /** A catalog item without a kind of its own is a product too. */
+  readonly isProduct = computed(() => !this.kind() || this.kind() === 'm-catalog');
+  readonly price = computed(() => priceBox(this.item()));
+  readonly description = computed(() => {
+    const item = this.item();
+    return isSet(item?.description_html) ? item?.description_html : item?.description;
+  });
+
+  private readonly app = inject(AppStore);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly requests = new PageRequests();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const id = this.kibloId();
+    if (id === undefined) return;
+    this.requests.asked(1);
+    this.app.loadKiblo(id);
+    this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: record => this.getItemInformation(id, record),
+      error: error => console.error('catalog record stream failed', id, error),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void placeOnOwnStack(this.host).then(place => this.canGoBack.set((place?.index ?? 0) > 0));
+  }
+
+  /** Looks for the product in the record as it stands now, and asks for the next page while it is not there. */
+  getItemInformation(id: KibloId, record: KibloRecord): void {
+    this.requests.answered();
+    const step = lookupStep(record, this.itemId());
+    if (step.step === 'found') {
+      this.item.set(step.item);
+      this.kind.set(step.item.kiblo_name ?? '');
+      this.missing.set(false);
+      return;
+    }
+    // Once found, the product stays: a later first page (a reload) need not hold it.
+    if (this.item()) return;
+    if (step.step === 'missing') {
+      this.missing.set(true);
+      return;
+    }
+    const page = this.requests.take(this.app.nextPage(record));
+    if (page !== null) this.app.loadKiblo(id, page);
+  }
+
+  /** Back pops this page off the stack that holds it, a tab's own included. */
+  async goBack(): Promise<void> {
+    const place = await placeOnOwnStack(this.host);
+    if (place && place.index > 0) await place.stack.pop();
+  }
+}

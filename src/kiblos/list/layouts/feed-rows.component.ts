@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
+import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
+import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
+import { ListBlock } from './list-block';
+
+/** News and podcast feed rows: picture (or thumbnail), title, a short text and the date as the feed gave it. */
+@Component({
+  selector: 'list-feed-rows',
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './list-rows.scss',
+  template: `
+    <ion-list lines="full">
+      @for (item of items(); track $index) {
+        <ion-item class="feed-row" [detail]="false" (click)="tap($event, item)">
+          @if (has(item, 'image') || has(item, 'thumb')) {
+            <ion-thumbnail slot="start"><img [src]="has(item, 'image') ? item.image : item.thumb" alt="" loading="lazy" /></ion-thumbnail>
+          }
+          <ion-label class="ion-text-wrap">
+            <h2>{{ item.title }}</h2>
+            <p class="row-html" [innerHTML]="text(item, 'description_html') | stripTags | truncate: [80] | safeHtml"></p>
+          </ion-label>
+          <div slot="end" class="row-end"><span class="rss-date">{{ text(item, 'date') }}</span></div>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class FeedRowsComponent extends ListBlock {}

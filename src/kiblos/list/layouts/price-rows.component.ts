@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
+import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
+import { ListBlock } from './list-block';
+
+/** Price list rows: the footer carries the price, shown large at the row's end. */
+@Component({
+  selector: 'list-price-rows',
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, StripTagsPipe, TruncateTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './list-rows.scss',
+  template: `
+    <ion-list lines="full">
+      @for (item of items(); track $index) {
+        <ion-item class="price-row" [detail]="false" (click)="tap($event, item)">
+          @if (has(item, 'image')) {
+            <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
+          }
+          <ion-label class="ion-text-wrap">
+            <h2>{{ item.title }}</h2>
+            <p class="row-description">{{ text(item, 'description') | stripTags | truncate: [60] }}</p>
+          </ion-label>
+          <div slot="end" class="row-end"><span class="price-info">{{ text(item, 'footer') }}</span></div>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class PriceRowsComponent extends ListBlock {}

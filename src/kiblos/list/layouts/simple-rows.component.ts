@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
+import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
+import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
+import { ListBlock } from './list-block';
+
+/** Text rows of the general list kinds: thumbnail, title, a short text and the footer. */
+@Component({
+  selector: 'list-simple-rows',
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './list-rows.scss',
+  template: `
+    <ion-list lines="full">
+      @for (item of items(); track $index) {
+        <ion-item class="simple-row" [detail]="false" (click)="tap($event, item)">
+          @if (has(item, 'image')) {
+            <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
+          }
+          <ion-label class="ion-text-wrap">
+            <h2>{{ item.title }}</h2>
+            @if (has(item, 'description_html')) {
+              <p class="row-html" [innerHTML]="text(item, 'description_html') | stripTags | truncate: [80] | safeHtml"></p>
+            }
+            @if (has(item, 'resume')) {
+              <p class="row-resume">{{ text(item, 'resume') | stripTags | truncate: [80] }}</p>
+            }
+            @if (!has(item, 'resume') && !has(item, 'description_html')) {
+              <p class="row-description" [innerHTML]="text(item, 'description') | truncate: [80] | safeHtml"></p>
+            }
+            @if (has(item, 'footer')) {
+              <p class="footer">{{ item.footer }}</p>
+            }
+          </ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class SimpleRowsComponent extends ListBlock {}

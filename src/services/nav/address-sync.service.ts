@@ -1,0 +1,160 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { NavStacks, type NavStack } from './nav-stacks.service';
+import { PageRegistry } from './page-registry.service';
+import { Push } from '../../store/nav/nav.actions';
+import { SerialQueue } from './serial-queue';
+
+interface HistoryState {
+  tovaloDepth?: number;
+}
+
+/**
+ * Keeps the address and the browser's history in step with the stacks.
+ *
+ * The address is "#/" and the active page's segment ("#/tabs/N/..." inside
+ * the tabs). History mirrors the depth (the root stack's depth plus the
+ * selected tab's): a push adds an entry, a change at the same depth replaces
+ * it, and a stack that shrank without the browser (header back, pop, the
+ * login gate) steps history back as many entries. The browser's back button
+ * pops the selected tab first, then the root; forward cannot redo a pop and
+ * steps back again. Every history write and every move of the user's goes
+ * through one queue, so they never overtake each other.
+ */
+@Injectable({ providedIn: 'root' })
+export class AddressSync {
+  private readonly stacks = inject(NavStacks);
+  private readonly registry = inject(PageRegistry);
+  private readonly store = inject(Store);
+  private readonly queue = new SerialQueue();
+  /** The address the app was opened with, pushed once the first root page stands. */
+  private readonly startAddress = location.hash;
+  private ownMove: (() => void) | null = null;
+  private ready = false;
+
+  constructor() {
+    const changes = this.stacks.changed$.subscribe(() => {
+      if (this.ready) this.queue.run(() => this.reconcile());
+    });
+    const onPop = (event: PopStateEvent) => this.onPopState(event);
+    window.addEventListener('popstate', onPop);
+    inject(DestroyRef).onDestroy(() => {
+      changes.unsubscribe();
+      window.removeEventListener('popstate', onPop);
+    });
+  }
+
+  /** Called once the first root page stands: rewinds a reloaded history, then opens the start address. */
+  rootReady(): Promise<void> {
+    return this.queue.run(async () => {
+      const depth = this.historyDepth();
+      if (depth > 0) await this.go(-depth);
+      this.ready = true;
+      await this.reconcile();
+      await this.openStartAddress();
+    });
+  }
+
+  /** The device's back button and the browser's back: one step back in history. */
+  back(): void {
+    this.queue.run(async () => {
+      if ((await this.depth()) > 0) history.back();
+    });
+  }
+
+  async depth(): Promise<number> {
+    const root = Math.max(0, ((await this.stacks.root?.getLength()) ?? 1) - 1);
+    if (!(await this.stacks.inTabs())) return root;
+    return root + Math.max(0, ((await this.stacks.tabStack()?.getLength()) ?? 1) - 1);
+  }
+
+  private historyDepth(): number {
+    return (history.state as HistoryState | null)?.tovaloDepth ?? 0;
+  }
+
+  private async address(): Promise<string | null> {
+    if (await this.stacks.inTabs()) {
+      const top = await this.stacks.top(this.stacks.tabStack());
+      const inner = top?.name ? this.registry.address(top.name, top.params) : '';
+      return `tabs/${this.stacks.selectedTab}/${inner ?? ''}`.replace(/\/$/, '');
+    }
+    const top = await this.stacks.top(this.stacks.root);
+    return top?.name ? this.registry.address(top.name, top.params) : null;
+  }
+
+  private url(address: string | null): string {
+    // Written as path + search + hash: a bare "#/x" would resolve against the base element.
+    const hash = address === null ? location.hash : `#/${address}`;
+    return `${location.pathname}${location.search}${hash}`;
+  }
+
+  private async reconcile(): Promise<void> {
+    const depth = await this.depth();
+    const url = this.url(await this.address());
+    let current = this.historyDepth();
+    if (depth < current) {
+      await this.go(depth - current);
+      current = depth;
+    }
+    if (depth > current) {
+      for (let d = current + 1; d <= depth; d++) history.pushState({ tovaloDepth: d } satisfies HistoryState, '', url);
+    } else {
+      history.replaceState({ tovaloDepth: depth } satisfies HistoryState, '', url);
+    }
+  }
+
+  private onPopState(event: PopStateEvent): void {
+    if (this.ownMove) {
+      const done = this.ownMove;
+      this.ownMove = null;
+      done();
+      return;
+    }
+    if (!this.ready) return;
+    const target = (event.state as HistoryState | null)?.tovaloDepth ?? 0;
+    this.queue.run(async () => {
+      const depth = await this.depth();
+      if (target > depth) {
+        await this.go(depth - target);
+        return;
+      }
+      for (let i = 0; i < depth - target; i++) await this.popOne();
+    });
+  }
+
+  private async popOne(): Promise<void> {
+    const opts = { animated: this.stacks.animated };
+    const tab = (await this.stacks.inTabs()) ? this.stacks.tabStack() : null;
+    const stack: NavStack | null = tab && (await tab.getLength()) > 1 ? tab : this.stacks.root;
+    if (stack && (await stack.getLength()) > 1) await stack.pop(opts);
+  }
+
+  /** A history move of our own; its popstate is not taken for the user's. */
+  private go(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve();
+    return new Promise(resolve => {
+      const timer = setTimeout(() => {
+        this.ownMove = null;
+        resolve();
+      }, 1000);
+      this.ownMove = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      history.go(delta);
+    });
+  }
+
+  private async openStartAddress(): Promise<void> {
+    const path = this.startAddress.replace(/^#\/?/, '');
+    if (!path) return;
+    const tabs = /^tabs(?:\/(\d+))?(?:\/(.*))?$/.exec(path);
+    const match = this.registry.match(tabs ? 'tabs' : path);
+    if (!match) return;
+    const top = await this.stacks.top(this.stacks.root);
+    const same = top?.name === match.name
+      && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
+    if (!same) this.store.dispatch(new Push({ page: match.name, params: match.params }));
+    if (tabs?.[1]) this.stacks.selectTab(Number(tabs[1]));
+  }
+}

@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Store, provideStore } from '@ngrx/store';
+import { provideEffects } from '@ngrx/effects';
+import { NavEffects } from '../../store/nav/nav.effects';
+import { Pop, Push } from '../../store/nav/nav.actions';
+import { NavStacks } from './nav-stacks.service';
+import { PageRegistry } from './page-registry.service';
+import { AddressSync } from './address-sync.service';
+import { TEST_PAGES, TestNavHost } from './nav.testing';
+
+async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise(r => setTimeout(r, 10));
+  }
+}
+
+describe('address and history', () => {
+  let store: Store;
+  let stacks: NavStacks;
+  let sync: AddressSync;
+
+  async function start(address: string): Promise<void> {
+    history.replaceState(null, '', `/${address}`);
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true }), provideStore({}), provideEffects(NavEffects)],
+    });
+    const registry = TestBed.inject(PageRegistry);
+    registry.useTable(TEST_PAGES);
+    stacks = TestBed.inject(NavStacks);
+    stacks.animated = false;
+    sync = TestBed.inject(AddressSync);
+    store = TestBed.inject(Store);
+    TestBed.createComponent(TestNavHost).detectChanges();
+    await until(() => stacks.root !== null);
+    await stacks.root!.setRoot((await registry.load('HomePage'))!, undefined, { animated: false });
+    await sync.rootReady();
+  }
+
+  const rootLength = () => stacks.root!.getLength();
+
+  it('shows the root page in the address and adds an entry for each push', async () => {
+    await start('');
+    expect(location.hash).toBe('#/home');
+    const before = history.length;
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 42 } }));
+    await until(() => location.hash === '#/list/42');
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toEqual({ tovaloDepth: 1 });
+  });
+
+  it('steps history back when the stack shrinks without the browser', async () => {
+    await start('');
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+    store.dispatch(new Push({ page: 'KiblosListDetailPage', params: { kibloId: 1, itemId: 5 } }));
+    await until(() => location.hash === '#/list/1/detail/5');
+    store.dispatch(new Pop());
+    await until(() => location.hash === '#/list/1');
+    expect(history.state).toEqual({ tovaloDepth: 1 });
+  });
+
+  it('pops the stack when the user goes back in the browser', async () => {
+    await start('');
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+    await until(() => location.hash === '#/list/1');
+    history.back();
+    await until(async () => (await rootLength()) === 1);
+    await until(() => location.hash === '#/home');
+  });
+
+  it('opens the page of the start address above the root, ids as text', async () => {
+    await start('#/list/77');
+    await until(async () => (await rootLength()) === 2);
+    const top = await stacks.root!.getActive();
+    expect(top?.params).toEqual({ kibloId: '77' });
+    await until(() => location.hash === '#/list/77');
+    history.back();
+    await until(() => location.hash === '#/home');
+  });
+
+  it('ignores a start address that names no page or a bad id', async () => {
+    await start('#/list/1%3Bdrop');
+    await new Promise(r => setTimeout(r, 50));
+    expect(await rootLength()).toBe(1);
+    expect(location.hash).toBe('#/home');
+  });
+});

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Store, provideStore } from '@ngrx/store';
+import { provideEffects } from '@ngrx/effects';
+import { NavEffects } from '../../store/nav/nav.effects';
+import { Pop, PopToRoot, Push, SetRoot } from '../../store/nav/nav.actions';
+import { NavStacks } from './nav-stacks.service';
+import { PageRegistry } from './page-registry.service';
+import { TEST_PAGES, TestNavHost, TestDetailPage } from './nav.testing';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise(r => setTimeout(r, 20));
+}
+
+describe('navigation on a real ion-nav', () => {
+  let store: Store;
+  let stacks: NavStacks;
+  let host: HTMLElement;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true }), provideStore({}), provideEffects(NavEffects)],
+    });
+    TestBed.inject(PageRegistry).useTable(TEST_PAGES);
+    stacks = TestBed.inject(NavStacks);
+    stacks.animated = false;
+    const fixture = TestBed.createComponent(TestNavHost);
+    fixture.detectChanges();
+    host = fixture.nativeElement;
+    store = TestBed.inject(Store);
+    await settle();
+    await stacks.root!.setRoot((await TestBed.inject(PageRegistry).load('HomePage'))!, undefined, { animated: false });
+    await settle();
+  });
+
+  const names = async () => {
+    const root = stacks.root!;
+    const out: string[] = [];
+    for (let i = 0; i < (await root.getLength()); i++) {
+      out.push(TestBed.inject(PageRegistry).nameOf((await root.getByIndex(i))?.component) ?? '?');
+    }
+    return out;
+  };
+
+  it('pushes a page with its parameters as inputs, in the order asked', async () => {
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 42, unknownParam: 'x' } }));
+    store.dispatch(new Push({ page: 'KiblosListDetailPage', params: { kibloId: 42, itemId: 7 } }));
+    await settle();
+    expect(await names()).toEqual(['HomePage', 'KiblosListPage', 'KiblosListDetailPage']);
+    expect(host.querySelector('.detail')?.textContent).toBe('42/7');
+    const top = await stacks.root!.getActive();
+    expect(top?.component).toBe(TestDetailPage);
+    expect(top?.params).toEqual({ kibloId: 42, itemId: 7 });
+  });
+
+  it('pops, pops to the root and sets a new root', async () => {
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 2 } }));
+    store.dispatch(new Pop());
+    await settle();
+    expect(await names()).toEqual(['HomePage', 'KiblosListPage']);
+    store.dispatch(new PopToRoot());
+    await settle();
+    expect(await names()).toEqual(['HomePage']);
+    store.dispatch(new SetRoot({ page: 'AuthHomePage', params: { toastMsg: 'login-required' } }));
+    await settle();
+    expect(await names()).toEqual(['AuthHomePage']);
+    expect(host.querySelector('.login')?.textContent).toBe('login-required');
+  });
+
+  it('never pops the last page of a stack', async () => {
+    store.dispatch(new Pop());
+    await settle();
+    expect(await names()).toEqual(['HomePage']);
+  });
+
+  it('navigates nowhere for a page that is not in the table', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 3 } }));
+    await settle();
+    expect(await names()).toEqual(['HomePage', 'KiblosListPage']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('KiblosMapsPage'));
+  });
+});

@@ -1,0 +1,131 @@
+// The forms in which the editor's values are let in. A value that fails its
+// check is dropped: the message it came in changes nothing with it.
+import { TinyColor } from '@ctrl/tinycolor';
+import type { AppDefPage, AppInfo, AppLayout, CarouselSlide } from '../../models/app-def';
+import type { UserFieldSetting } from '../../models/search-answer';
+import { parseItemId, parseKibloId, type KibloId } from '../../models/kiblo-id';
+import type { PreviewColors } from '../../store/app/app.store';
+import { isSet } from '../../models/value-rules';
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const has = (record: Rec, member: string) => Object.prototype.hasOwnProperty.call(record, member);
+
+/** An absolute http(s) address: images and links never take another scheme (javascript:, data:, file:). */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A colour the style sheet can take as it is: a colour text and nothing
+ * else, so that no other declaration or address rides along in a variable.
+ */
+export function isColour(value: unknown): value is string {
+  return typeof value === 'string' && /^[#\w\s(),.%-]{1,64}$/.test(value) && new TinyColor(value).isValid;
+}
+
+export function previewColors(value: unknown): PreviewColors | null {
+  if (!isRecord(value)) return null;
+  const colours: PreviewColors = {};
+  for (const name of ['headerColor', 'backgroundColor', 'navigationColor', 'fontColor'] as const) {
+    if (isColour(value[name])) colours[name] = value[name];
+  }
+  return Object.keys(colours).length ? colours : null;
+}
+
+/** The header image: an address, or "not_found" for none. */
+export function headerImage(value: unknown): string | null {
+  return value === 'not_found' || isWebAddress(value) ? value : null;
+}
+
+/** A Kiblo id in a navigation message: given and valid, or the message is refused. */
+export function kibloIdOf(record: Rec): KibloId | null {
+  return parseKibloId(record['kibloId']);
+}
+
+/** An item id that is no valid id is left out: the Kiblo itself opens. */
+export function itemIdOf(record: Rec): number | string | undefined {
+  const id = record['itemId'];
+  if (id === undefined || id === null || id === '') return undefined;
+  return parseItemId(id) ?? undefined;
+}
+
+/** A page entry whose Kiblo ids, where it has them, are valid ids. */
+export function isPageEntry(value: unknown): value is AppDefPage {
+  if (!isRecord(value)) return false;
+  if (value['kiblos'] !== undefined && !Array.isArray(value['kiblos'])) return false;
+  const first = (value['kiblos'] as unknown[] | undefined)?.[0];
+  const refId = isRecord(first) && isRecord(first['instance']) ? first['instance']['id'] : undefined;
+  const ownId = isRecord(value['instance']) ? value['instance']['id'] : undefined;
+  return [refId, ownId].every(id => id === undefined || parseKibloId(id) !== null);
+}
+
+export function pageEntries(value: unknown): AppDefPage[] | null {
+  return Array.isArray(value) ? value.filter(isPageEntry) : null;
+}
+
+/** A carousel slide: its image and its link, where given, are web addresses. */
+export function isSlide(value: unknown): value is CarouselSlide {
+  if (!isRecord(value)) return false;
+  return (!has(value, 'res_url') || isWebAddress(value['res_url'])) && (!isSet(value['link']) || isWebAddress(value['link']));
+}
+
+export function slides(value: unknown): CarouselSlide | CarouselSlide[] | null {
+  if (Array.isArray(value)) {
+    const kept = value.filter(isSlide);
+    return kept.length ? kept : null;
+  }
+  return isSlide(value) ? value : null;
+}
+
+export function layout(value: unknown): Partial<AppLayout> | null {
+  if (!isRecord(value)) return null;
+  if (!has(value, 'carousel')) return value;
+  const { carousel, ...rest } = value;
+  return Array.isArray(carousel) ? { ...rest, carousel: carousel.filter(isSlide) } : rest;
+}
+
+/** The ad keys and the custom banner: the banner's image and link only as web addresses ("0" or a number for none). */
+export function advertising(value: unknown): Partial<AppInfo> | null {
+  if (!isRecord(value)) return null;
+  const info: Rec = { ...value };
+  const image = info['custom_banner_image'];
+  if (has(info, 'custom_banner_image') && image !== '0' && image !== 0 && !isWebAddress(image)) delete info['custom_banner_image'];
+  const link = info['custom_banner_url'];
+  if (has(info, 'custom_banner_url') && typeof link !== 'number' && !isWebAddress(link)) delete info['custom_banner_url'];
+  return info as Partial<AppInfo>;
+}
+
+/** Login options: the login image only as a web address (the empty text clears it). */
+export function accessOptions(value: unknown): Rec | null {
+  if (!isRecord(value)) return null;
+  if (has(value, 'login_image_url') && value['login_image_url'] !== '' && !isWebAddress(value['login_image_url'])) return null;
+  if (has(value, 'login_image') && value['login_image'] !== '' && !isWebAddress(value['login_image'])) return null;
+  return value;
+}
+
+/** Navigation parameters: a Kiblo id among them must be a valid id. */
+export function navParams(value: unknown): Rec | null {
+  if (!isRecord(value)) return null;
+  if (value['kibloId'] !== undefined && value['kibloId'] !== null && parseKibloId(value['kibloId']) === null) return null;
+  return value;
+}
+
+export function fieldSettings(value: unknown): UserFieldSetting[] | null {
+  return Array.isArray(value) && value.every(isRecord) ? (value as UserFieldSetting[]) : null;
+}
+
+export function isSearchSetting(value: unknown): boolean {
+  return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string';
+}
+

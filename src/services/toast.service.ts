@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+
+export const GENERIC_ERROR_KEY = 'errors.genericReqError';
+
+export interface ToastOptions {
+  /** An "X" close button (the account operations' and error toasts). Default true. */
+  closeButton?: boolean;
+  duration?: number;
+}
+
+/**
+ * The app's toasts: the translated text of a key, 3000 ms at the bottom of
+ * the screen. A key without a text shows the generic request error.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
+
+  async presentToast(key: string | null | undefined, options: ToastOptions = {}): Promise<void> {
+    await this.presentText(await this.textOf(key), options);
+  }
+
+  /** A toast whose text is already made (the offline toast with its date). */
+  async presentText(message: string, { closeButton = true, duration = 3000 }: ToastOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      buttons: closeButton ? [{ text: 'X', role: 'cancel' }] : undefined,
+    });
+    await toast.present();
+  }
+
+  /** The text of a key, or of the generic request error when the key has none. */
+  async textOf(key: string | null | undefined): Promise<string> {
+    if (key) {
+      const text: unknown = await firstValueFrom(this.translate.get(key));
+      if (typeof text === 'string' && text !== '' && text !== key) return text;
+    }
+    const generic: unknown = await firstValueFrom(this.translate.get(GENERIC_ERROR_KEY));
+    return typeof generic === 'string' ? generic : GENERIC_ERROR_KEY;
+  }
+}

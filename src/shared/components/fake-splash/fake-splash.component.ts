@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppStore } from '../../../store/app/app.store';
+import { cssUrl } from './css-url';
+
+/**
+ * The splash of the web build (and of the editor's preview): the app's
+ * splash image over the whole screen while the app starts.
+ */
+@Component({
+  selector: 'fake-splash',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .splash { width: 100%; height: 100%; background-color: #333; background-size: 100% 100%; background-repeat: no-repeat; }
+  `,
+  template: `
+    <ion-content [scrollY]="false" [scrollX]="false">
+      <div class="splash" [style.background-image]="splash()"></div>
+    </ion-content>
+  `,
+})
+export class FakeSplashComponent implements OnInit {
+  /** The editor's own splash image; without it, the definition's. */
+  readonly splashImage = input<string | undefined>(undefined, { alias: 'splash' });
+  /** The CSS background of the screen: the image as `url(...)`, or none for an address the app does not show. */
+  readonly splash = signal<string | null>(null);
+  private readonly app = inject(AppStore);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.app.appDef$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(def => {
+      this.splash.set(cssUrl(this.splashImage() || def.info?.splash));
+    });
+  }
+}

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, delay, filter, firstValueFrom, groupBy, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
+import type { Action } from '@ngrx/store';
+import { AppApiService, APPDEF_KEY, kibloKey } from '../../services/app-api/app-api.service';
+import { CalvekService } from '../../services/calvek/calvek.service';
+import { StoragePort } from '../../device/storage.port';
+import { ToastService } from '../../services/toast.service';
+import { longDateTime } from '../../shared/dates';
+import {
+  AddMuralComment, AppActionTypes, AppDefLoaded, AppError, GetKiblo, KibloItemsLoaded, KibloLoaded, MuralPostError,
+  Search, SearchLoaded,
+} from './app.actions';
+import type { KibloRecord } from '../../models/kiblo-record';
+import { WALL_RELOAD_DELAY } from './app.timing';
+
+@Injectable()
+export class AppEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly api = inject(AppApiService);
+  private readonly calvek = inject(CalvekService);
+  private readonly storage = inject(StoragePort);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly wallReloadDelay = inject(WALL_RELOAD_DELAY);
+
+  readonly getAppDef$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AppActionTypes.GET_APP_DEF),
+      switchMap(() =>
+        this.api.appDef().pipe(
+          map(def => {
+            if (!def) return new AppError(new Error('no definition: offline with no stored copy'));
+            this.keepCopy(APPDEF_KEY, def);
+            return new AppDefLoaded(def);
+          }),
+          catchError(error => of(new AppError(error))),
+        ),
+      ),
+    ),
+  );
+
+  /** Loads of different Kiblos run side by side; a newer load of the same Kiblo replaces an older one. */
+  readonly getKiblo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<GetKiblo>(AppActionTypes.GET_KIBLO),
+      groupBy(action => String(action.payload.kibloId)),
+      mergeMap(perKiblo => perKiblo.pipe(switchMap(action => this.loadKiblo(action)))),
+    ),
+  );
+
+  readonly search$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<Search>(AppActionTypes.SEARCH),
+      filter(action => Boolean(action.payload?.q)),
+      switchMap(({ payload }) =>
+        this.calvek.search(payload).pipe(
+          map(answer => new SearchLoaded(answer)),
+          catchError(error => of(new AppError(error))),
+        ),
+      ),
+    ),
+  );
+
+  readonly addMuralComment$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<AddMuralComment>(AppActionTypes.ADD_MURAL_COMMENT),
+      switchMap(({ payload }) =>
+        this.api.addMuralComment({ code: payload.kibloId, content: payload.comment }).pipe(
+          delay(this.wallReloadDelay),
+          map((): Action => new GetKiblo({ kibloId: payload.kibloId })),
+          catchError(error => of(new MuralPostError(error, payload))),
+        ),
+      ),
+    ),
+  );
+
+  private loadKiblo(action: GetKiblo): Observable<Action> {
+    const { kibloId, page } = action.payload;
+    return this.api.kiblo(kibloId, page ?? 1).pipe(
+      map(answer => {
+        if (!answer) return new AppError(new Error(`no record for Kiblo ${kibloId}: offline with no stored copy`));
+        const record: KibloRecord = { ...answer, kibloId };
+        this.keepCopy(kibloKey(kibloId), record);
+        // A stored copy is all there is offline: it ends the paging.
+        const loaded = { ...record, loadedPage: page ?? 1, ...(record.backupDate ? { isLastPage: true } : {}) };
+        return page === 1 ? new KibloLoaded(loaded) : new KibloItemsLoaded(loaded);
+      }),
+      catchError(error => of(new AppError(error))),
+    );
+  }
+
+  /**
+   * Writes the offline copy of a fresh answer. A copy read back keeps its own
+   * date (rewriting it would make the next offline start report this start's
+   * time), and its arrival is told to the user.
+   */
+  private keepCopy(key: string, record: { backupDate?: string }): void {
+    if (record.backupDate) {
+      void this.offlineToast(record.backupDate);
+      return;
+    }
+    void this.storage.set(key, { ...record, backupDate: new Date().toISOString() });
+  }
+
+  private async offlineToast(backupDate: string): Promise<void> {
+    const text: string = await firstValueFrom(this.translate.get('noConnection'));
+    await this.toasts.presentText(`${text}${longDateTime(backupDate)}`, { closeButton: false });
+  }
+}

@@ -1,0 +1,198 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import type { Action } from '@ngrx/store';
+import { HttpErrorResponse } from '@angular/common/http';
+import { catchError, exhaustMap, filter, from, map, mergeMap, of, switchMap, tap, type Observable } from 'rxjs';
+import { AuthService } from '../../services/auth/auth.service';
+import { PushService } from '../../services/push/push.service';
+import { ToastService } from '../../services/toast.service';
+import { LoadingService } from '../../services/loading.service';
+import { DevicePlatform } from '../../device/platform.port';
+import { Pop, Push, SetRoot } from '../nav/nav.actions';
+import {
+  AuthActionTypes, AuthError, Authenticated, NotAuthenticated, PasswordResetEmailSent, PasswordTokenValid,
+  UserAuthenticated, type CreateUser, type DeactivateAccount, type ResetUserPassword, type SendPasswordResetEmail,
+  type SigninWithEmailAndPassword, type UpdateUser, type ValidatePasswordToken,
+} from './auth.actions';
+
+/** The answer body of a failed request, or the failure itself. */
+function bodyOf(error: unknown): Record<string, unknown> {
+  const body = error instanceof HttpErrorResponse ? error.error : (error as { error?: unknown })?.error;
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+/** The failure as the slice keeps it: {error: the answer body, or the text of a local failure}. */
+function authError(error: unknown): AuthError {
+  if (error instanceof HttpErrorResponse) return new AuthError({ error: error.error, status: error.status });
+  if (error && typeof error === 'object' && 'error' in error) return new AuthError(error as { error: unknown });
+  return new AuthError({ error: error instanceof Error ? error.message : String(error) });
+}
+
+@Injectable()
+export class AuthEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly auth = inject(AuthService);
+  private readonly push = inject(PushService);
+  private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+  private readonly platform = inject(DevicePlatform);
+
+  // Sign-up, profile update and deletion ignore a repeat while one runs: the
+  // loading cover closes after 3000 ms, and a second tap must not drop the
+  // first answer (a sign-up would then report its own new account as taken).
+  readonly createUser$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<CreateUser>(AuthActionTypes.CREATE_USER),
+      exhaustMap(({ payload }) =>
+        this.withLoading(this.auth.createUserWithEmail(payload)).pipe(
+          mergeMap(() => {
+            this.registerPush();
+            const waiting = Boolean(payload.requiresApproval);
+            void this.toasts.presentToast(waiting ? 'signUp.createdWaiting' : 'signUp.createdMsg');
+            return [new Push({ page: waiting ? 'WaitingApprovalPage' : 'HomePage' })];
+          }),
+          catchError(error => {
+            console.error('sign-up failed', (error as { status?: number })?.status);
+            void this.toasts.presentToast((error as { status?: number })?.status === 422 ? 'signUp.errorMsg' : null);
+            return of(authError(error));
+          }),
+        ),
+      ),
+    ),
+  );
+
+  readonly updateUser$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<UpdateUser>(AuthActionTypes.UPDATE_USER),
+      exhaustMap(({ payload }) =>
+        this.withLoading(this.auth.updateUser(payload)).pipe(
+          mergeMap(answer => {
+            void this.toasts.presentToast('signUp.updatedMsg');
+            return [new Authenticated(answer), new Pop()];
+          }),
+          catchError(error => {
+            console.error('profile update failed', (error as { status?: number })?.status);
+            void this.toasts.presentToast(null);
+            return of(authError(error));
+          }),
+        ),
+      ),
+    ),
+  );
+
+  /** The newest sign-in wins. The service has read and stored the profile before it answers. */
+  readonly signinWithEmailAndPassword$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<SigninWithEmailAndPassword>(AuthActionTypes.SIGNIN_USER_EMAIL_PASSWORD),
+      switchMap(({ payload }) =>
+        this.withLoading(this.auth.signinWithEmailAndPassword({ email: payload.email, password: payload.password })).pipe(
+          mergeMap(answer => {
+            this.registerPush();
+            void this.toasts.presentToast('login.loginMsg');
+            return [new Authenticated(answer), new SetRoot({ page: payload.page, params: { kibloId: payload.kibloId } })];
+          }),
+          catchError(error => {
+            console.error('sign-in failed', (error as { status?: number })?.status);
+            const body = bodyOf(error);
+            const code = body['error_code'] ?? body['error'];
+            void this.toasts.presentToast(typeof code === 'string' && code ? `login.${code}` : null);
+            return of(authError(error));
+          }),
+        ),
+      ),
+    ),
+  );
+
+  readonly logout$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActionTypes.LOGOUT),
+      mergeMap(() => from(this.auth.logout()).pipe(map(() => new NotAuthenticated()))),
+    ),
+  );
+
+  readonly sendPasswordResetEmail$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<SendPasswordResetEmail>(AuthActionTypes.SEND_PASSWORD_RESET_EMAIL),
+      switchMap(({ payload }) =>
+        this.auth.sendPasswordResetEmail(payload.email).pipe(
+          mergeMap((): Action[] => [
+            new PasswordResetEmailSent({ email: payload.email }),
+            new Push({ page: 'AuthPasswordTokenPage', params: { email: payload.email } }),
+          ]),
+          catchError(error => of(authError(error))),
+        ),
+      ),
+    ),
+  );
+
+  readonly validatePasswordToken$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<ValidatePasswordToken>(AuthActionTypes.VALIDATE_PASSWORD_TOKEN),
+      switchMap(({ payload }) =>
+        this.auth.validatePasswordToken(payload.email, payload.token).pipe(
+          mergeMap((): Action[] => [new PasswordTokenValid({ token: payload.token }), new Push({ page: 'AuthPasswordResetPage' })]),
+          catchError(error => of(authError(error))),
+        ),
+      ),
+    ),
+  );
+
+  readonly resetUserPassword$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<ResetUserPassword>(AuthActionTypes.RESET_USER_PASSWORD),
+      switchMap(({ payload }) =>
+        this.auth.resetUserPassword(payload.email, payload.password, payload.token, payload.password_confirmation).pipe(
+          // The recovery's address and token are of no use once the password is set: clear them.
+          mergeMap((): Action[] => [
+            new PasswordResetEmailSent({ email: '' }),
+            new PasswordTokenValid({ token: '' }),
+            new Push({ page: 'AuthEmailPage' }),
+          ]),
+          catchError(error => of(authError(error))),
+        ),
+      ),
+    ),
+  );
+
+  readonly deactivateAccount$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<DeactivateAccount>(AuthActionTypes.DEACTIVATE_ACCOUNT),
+      exhaustMap(() =>
+        this.withLoading(this.auth.deactivateAccount()).pipe(
+          mergeMap((): Action[] => {
+            void this.toasts.presentToast('login.user_closed');
+            return [new NotAuthenticated(), new SetRoot({ page: 'AuthHomePage' })];
+          }),
+          catchError(error => {
+            void this.toasts.presentToast(null);
+            return of(authError(error));
+          }),
+        ),
+      ),
+    ),
+  );
+
+  readonly getUser$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActionTypes.GET_USER),
+      switchMap(() =>
+        this.auth.user$.pipe(
+          filter(user => user !== null && user !== undefined),
+          map(user => (user?.id !== undefined && user?.id !== null
+            ? new UserAuthenticated(user)
+            : new AuthError({ error: 'No authenticated user found' }))),
+          catchError(error => of(authError(error))),
+        ),
+      ),
+    ),
+  );
+
+  private withLoading<T>(request: Observable<T>): Observable<T> {
+    this.loading.presentLoading();
+    return request.pipe(tap({ next: () => this.loading.dismissLoading(), error: () => this.loading.dismissLoading() }));
+  }
+
+  private registerPush(): void {
+    if (this.platform.isDevice()) this.push.register();
+  }
+}

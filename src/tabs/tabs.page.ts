@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild, type Type } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontalCircle, home } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { AppStore } from '../store/app/app.store';
+import { NavStacks } from '../services/nav/nav-stacks.service';
+import { NavStackDirective } from '../services/nav/nav-stack.directive';
+import { PageRegistry } from '../services/nav/page-registry.service';
+import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
+import type { AppDef } from '../models/app-def';
+import { buildTabs, isImageAddress, tabIcons, type TabEntry } from './tab-list';
+
+/** A tab ready to be drawn: its entry, and the root page of its stack. */
+interface ShownTab extends TabEntry {
+  root: Type<unknown>;
+  rootParams: Record<string, unknown> | undefined;
+  imageAddress: boolean;
+}
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * A second shell of the app: a tab bar with Home, the first two visible
+ * pages and More (the menu page), each tab with its own navigation stack.
+ * The tabs are made once, from the first definition.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, NavStackDirective, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-tab-bar { --background: var(--header-color); }
+    ion-tab-button { --color: var(--title-color); --color-selected: var(--title-color); }
+    ion-tab-button ion-icon { color: var(--tab-icon-color, var(--navigation-color)); height: 20px; }
+    .tab-image { height: 20px; width: auto; }
+  `,
+  template: `
+    <!-- ion-tabs falls back to a router outlet when it has no ion-tab at its first render. -->
+    @if (tabs().length) {
+      <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
+        @for (tab of tabs(); track $index) {
+          <ion-tab [tab]="'' + $index">
+            <ion-nav navStack="tab" [navTab]="$index" [root]="tab.root" [rootParams]="tab.rootParams" />
+          </ion-tab>
+        }
+        <ion-tab-bar slot="bottom" [style.--tab-icon-color]="iconColor()">
+          @for (tab of tabs(); track $index) {
+            <ion-tab-button [tab]="'' + $index">
+              @if (tab.imageAddress) {
+                <img class="tab-image" [src]="tab.image" alt="" />
+              } @else {
+                <ion-icon [name]="tab.image" aria-hidden="true" />
+              }
+              <ion-label>{{ tab.translate ? (tab.title | translate) : tab.title }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </ion-tabs>
+    }
+  `,
+})
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly app = inject(AppStore);
+  private readonly stacks = inject(NavStacks);
+  private readonly registry = inject(PageRegistry);
+  private readonly extras = inject(DEPLOYMENT_EXTRAS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly ionTabs = viewChild(IonTabs);
+
+  readonly tabs = signal<ShownTab[]>([]);
+  readonly iconColor = signal<string | null>(null);
+  /** The tab an address such as "#/tabs/2" asked for before the page was built. */
+  private wantedTab: number | null;
+
+  constructor() {
+    addIcons({ 'home-filled': home, 'more-filled': ellipsisHorizontalCircle });
+    this.wantedTab = this.stacks.selectedTab > 0 ? this.stacks.selectedTab : null;
+  }
+
+  ngOnInit(): void {
+    this.app.appDef$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(def => void this.handleTabsDefintion(def));
+  }
+
+  ngOnDestroy(): void {
+    // The next tabs page starts on its first tab unless its address says otherwise.
+    this.stacks.selectTab(0);
+  }
+
+  async handleTabsDefintion(def: AppDef | undefined): Promise<void> {
+    if (!def) return;
+    const colour = def.colors?.navigation_color;
+    this.iconColor.set(typeof colour === 'string' && HEX_COLOUR.test(colour) ? colour : null);
+    const entries = await buildTabs(def, (superClass, kibloId) => this.app.getKibloPage(superClass, kibloId),
+      tabIcons(this.extras.iconServiceUrl, colour));
+    const shown: ShownTab[] = [];
+    for (const entry of entries) {
+      const root = await this.registry.load(entry.component);
+      if (!root) continue;
+      shown.push({ ...entry, root, rootParams: this.registry.inputsFor(root, entry.params), imageAddress: isImageAddress(entry.image) });
+    }
+    this.tabs.set(shown);
+  }
+
+  /** The tab bar selects the first tab when it is drawn; a tab asked for by the address is selected then. */
+  tabChanged(tab: string): void {
+    const index = Number(tab);
+    const wanted = this.wantedTab;
+    this.wantedTab = null;
+    if (wanted !== null && wanted !== index && wanted < this.tabs().length) {
+      queueMicrotask(() => void this.ionTabs()?.select(String(wanted)));
+      return;
+    }
+    this.stacks.selectTab(index);
+  }
+}
