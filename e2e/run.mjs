@@ -1,13 +1,14 @@
 // Browser tests: starts the stand-in on free loopback ports, builds the app
-// for production against it, serves the build, then runs the Vitest suite in
-// e2e/ with the addresses in the environment.
+// for production against it into a folder of this run's own, serves the
+// build, then runs the Vitest suite in e2e/ with the addresses in the
+// environment. Several runs may go on at once in one tree.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, findChromium, CHROMIUM_MISSING, ngBuild } from '../scripts/tools.mjs';
+import { ROOT, findChromium, CHROMIUM_MISSING, buildApp } from '../scripts/tools.mjs';
 import { prepare } from '../scripts/settings.mjs';
 import { startPlatform } from '../platform/server.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
-import { acquireLock } from './lock.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,14 +16,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-const release = await acquireLock(ROOT);
 const platform = await startPlatform({ port: 0, editorPort: 0, outsidePort: 0 });
+const out = join('dist-e2e', String(process.pid));
 let app;
 let status = 1;
 try {
-  prepare({ production: true, ports: platform.ports });
-  if (ngBuild() !== 0) throw new Error('the build failed');
-  app = await startStatic({ port: 0 });
+  const settings = prepare({ production: true, ports: platform.ports, writeFiles: false });
+  if ((await buildApp(settings, out)) !== 0) throw new Error('the build failed');
+  app = await startStatic({ port: 0, dir: join(ROOT, out, 'browser') });
   platform.urls.app = app.url;
   const args = [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'e2e/vitest.config.mts', ...process.argv.slice(2)];
   status = await new Promise(resolve => {
@@ -45,6 +46,6 @@ try {
 } finally {
   await app?.close();
   await platform.close();
-  release();
+  rmSync(join(ROOT, out), { recursive: true, force: true });
 }
 process.exit(status);

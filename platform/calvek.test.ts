@@ -25,13 +25,14 @@ beforeAll(async () => { platform = await startPlatform({ port: 0, editorPort: 0,
 afterAll(() => platform.close());
 beforeEach(async () => {
   await api('/__control/reset', { method: 'POST' });
-  // Kiblos 2002 (a page of its own) and 2015 and 2018 (inside the group 2014, 2018 one level deeper).
+  // Kiblos 2002 (a page of its own) and 2015 and 2018 (inside the group 2014, 2018 one level deeper),
+  // with a word that no other fixture holds.
   await putKiblo(2002, { record: { id: 2002, kiblo_name: 'm-list' }, pages: [
-    [{ id: 1, title: 'Café coado', resume: 'Feito na hora', image: 'https://img.test/1.png' }],
-    [{ id: 2, title: 'Pão de queijo', description: 'Com <b>café</b>? Não, só queijo.', thumb: 'https://img.test/2-thumb.png' }],
+    [{ id: 1, title: 'Zimbráfix coado', resume: 'Feito na hora', image: 'https://img.test/1.png' }],
+    [{ id: 2, title: 'Pão de queijo', description: 'Com <b>zimbráfix</b>? Não, só queijo.', thumb: 'https://img.test/2-thumb.png' }],
   ] });
-  await putKiblo(2015, { record: { id: 2015, items: [{ id: 'ep-1', title: 'Episódio do CAFÉ' }] } });
-  await putKiblo(2018, { record: { id: 2018 }, pages: [[{ id: 9, title: 'Tabela', description_html: '<p>Preço do café</p>' }]] });
+  await putKiblo(2015, { record: { id: 2015, items: [{ id: 'ep-1', title: 'Episódio do ZIMBRÁFIX' }] } });
+  await putKiblo(2018, { record: { id: 2018 }, pages: [[{ id: 9, title: 'Tabela', description_html: '<p>Preço do zimbrafix</p>' }]] });
 });
 
 describe('the stand-in search', () => {
@@ -49,17 +50,17 @@ describe('the stand-in search', () => {
   });
 
   it('searches every page of every Kiblo, without regard to case or accents', async () => {
-    const answer = await read('search?q=CAFE&size=999');
+    const answer = await read('search?q=ZIMBRAFIX&size=999');
     expect(answer.total).toBe(4);
     expect(answer.results.map((r: { kiblo: number; item: { id: unknown } }) => [r.kiblo, r.item.id]))
       .toEqual([[2002, 1], [2002, 2], [2015, 'ep-1'], [2018, 9]]);
-    expect(answer.results[0].item).toEqual({ id: 1, title: 'Café coado', image: 'https://img.test/1.png', image_url: '', resume: 'Feito na hora' });
+    expect(answer.results[0].item).toEqual({ id: 1, title: 'Zimbráfix coado', image: 'https://img.test/1.png', image_url: '', resume: 'Feito na hora' });
     expect(answer.results[1].item).toMatchObject({ image: '', image_url: 'https://img.test/2-thumb.png' });
   });
 
   it('keeps to one Kiblo, or to the Kiblos inside a group and its nested groups', async () => {
     const ids = async (query: string) =>
-      (await read(`search?q=cafe&${query}&size=999`)).results.map((r: { kiblo: number }) => r.kiblo);
+      (await read(`search?q=zimbrafix&${query}&size=999`)).results.map((r: { kiblo: number }) => r.kiblo);
     expect(await ids('kiblo=2015')).toEqual([2015]);
     expect(await ids('group=2014')).toEqual([2015, 2018]);
     expect(await ids('group=2017')).toEqual([2018]);
@@ -67,7 +68,7 @@ describe('the stand-in search', () => {
   });
 
   it('counts every match but answers at most size of them', async () => {
-    const answer = await read('search?q=cafe&size=2');
+    const answer = await read('search?q=zimbrafix&size=2');
     expect(answer.total).toBe(4);
     expect(answer.results).toHaveLength(2);
   });

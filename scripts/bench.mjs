@@ -3,12 +3,12 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT, ensureDependencies, ngBuild } from './tools.mjs';
+import { ROOT, ensureDependencies, buildApp } from './tools.mjs';
 
 ensureDependencies();
 const { prepare } = await import('./settings.mjs');
-prepare({ production: true });
-if (!process.argv.includes('--no-build') && ngBuild() !== 0) process.exit(1);
+const settings = prepare({ production: true });
+if (!process.argv.includes('--no-build') && (await buildApp(settings)) !== 0) process.exit(1);
 
 const DIST = join(ROOT, 'dist/browser');
 const kb = n => `${(n / 1024).toFixed(1)} KB`;

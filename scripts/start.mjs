@@ -1,11 +1,11 @@
 // npm start: builds the app for production with the development settings and
 // serves it beside the stand-in platform, all on loopback.
-import { ensureDependencies, ngBuild } from './tools.mjs';
+import { ensureDependencies, buildApp } from './tools.mjs';
 
 ensureDependencies();
 const { prepare, DEFAULT_PORTS } = await import('./settings.mjs');
-prepare({ production: true, ports: DEFAULT_PORTS });
-if (ngBuild() !== 0) process.exit(1);
+const settings = prepare({ production: true, ports: DEFAULT_PORTS });
+if ((await buildApp(settings)) !== 0) process.exit(1);
 
 const { startPlatform } = await import('../platform/server.mjs');
 const { startStatic } = await import('./static-server.mjs');

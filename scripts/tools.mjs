@@ -1,7 +1,7 @@
 // Shared steps of npm start, npm test and npm run bench. Only node built-ins
 // here: these run before node_modules may exist.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, accessSync, constants } from 'node:fs';
+import { existsSync, accessSync, constants, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,6 +22,19 @@ export function ensureDependencies() {
 
 export function ngBuild(extra = []) {
   return run(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
+}
+
+/**
+ * A production build with the given deployment settings into its own folder:
+ * the settings travel as a build-time constant and the service worker entry
+ * is written beside the build, so builds with other settings can run at once.
+ */
+export async function buildApp(settings, outputPath = 'dist') {
+  const { deploymentRecord, serviceWorker } = await import('./settings.mjs');
+  const define = `TOVALO_DEPLOYMENT=${JSON.stringify(deploymentRecord(settings))}`;
+  const status = ngBuild(['--output-path', outputPath, '--define', define]);
+  if (status === 0) writeFileSync(resolve(ROOT, outputPath, 'browser/sw.js'), serviceWorker(settings));
+  return status;
 }
 
 function onPath(name) {

@@ -4,9 +4,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
+import { AuthStore } from '../store/auth/auth.store';
 import { AuthService } from '../services/auth/auth.service';
+import { NavService } from '../services/nav/nav.service';
+import { NavStacks } from '../services/nav/nav-stacks.service';
 import { NavStackDirective } from '../services/nav/nav-stack.directive';
 import { PageRegistry } from '../services/nav/page-registry.service';
 import { ModalOpener } from '../services/nav/modal-opener.service';
@@ -16,14 +21,16 @@ import { PortalListenerService } from '../services/portal/portal-listener.servic
 import { AdSchedule } from '../services/ads/ad-schedule.service';
 import { DevicePlatform } from '../device/platform.port';
 import { AppLifecyclePort } from '../device/app-lifecycle.port';
+import { BrowserPort } from '../device/browser.port';
 import { SplashScreenPort } from '../device/splash-screen.port';
 import { isPreview } from '../environments/environment';
+import { ENVIRONMENT } from '../environments/environment.token';
 import { DEFAULT_LANGUAGE } from '../services/language/language-codes';
 import { UserStatus, type User } from '../models/user';
-import type { AppDef, AppDefPage } from '../models/app-def';
+import { pageKibloId, type AppDef, type AppDefPage } from '../models/app-def';
 import { isSet } from '../models/value-rules';
 import { InstallPopoverComponent } from './install-popover/install-popover.component';
-import { SideMenuComponent } from './side-menu/side-menu.component';
+import { GENERAL_MENU, SideMenuComponent } from './side-menu/side-menu.component';
 import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.service';
 import { StartUpSteps } from './root/start-up-steps.service';
 import type { PageName } from './page-names';
@@ -56,6 +63,13 @@ export class AppRootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly roots = inject(RootSetter);
   private readonly steps = inject(StartUpSteps);
+  private readonly nav = inject(NavService);
+  private readonly stacks = inject(NavStacks);
+  private readonly authStore = inject(AuthStore);
+  private readonly browser = inject(BrowserPort);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly alerts = inject(AlertController);
+  private readonly menus = inject(MenuController);
 
   readonly rootPage = this.roots.rootPage;
   readonly showMenu = signal(true);
@@ -145,6 +159,59 @@ export class AppRootComponent implements OnInit {
 
   accessCount(type: number): void {
     this.api.accessCount(type).subscribe({ error: error => console.error('the access could not be reported', error) });
+  }
+
+  // ---- the side menu's actions ----
+
+  navigateTo(page: AppDefPage): void {
+    const kibloId = pageKibloId(page);
+    if (kibloId !== undefined) void this.nav.pushWithKiblo({ kibloId });
+  }
+
+  visualizeProfile(): void {
+    this.nav.push('AuthMyProfilePage');
+  }
+
+  navigate(page: PageName): void {
+    this.nav.push(page);
+  }
+
+  async backToHome(): Promise<void> {
+    if (((await this.stacks.root?.getLength()) ?? 0) > 1) this.nav.popToRoot();
+    await this.menus.toggle(GENERAL_MENU);
+  }
+
+  navigateToTerms(): void {
+    this.browser.openSystem(this.env.useTermsUrl);
+  }
+
+  navigateToPrivacyPolicy(): void {
+    this.browser.openSystem(this.env.privacyPolicyUrl);
+  }
+
+  async confirmLogout(): Promise<void> {
+    const texts: Record<string, string> = await firstValueFrom(
+      this.translate.get(['logout.title', 'logout.msg', 'logout.cancel', 'logout.accept']),
+    );
+    const alert = await this.alerts.create({
+      header: texts['logout.title'],
+      message: texts['logout.msg'],
+      buttons: [
+        { text: texts['logout.cancel'], role: 'cancel' },
+        {
+          text: texts['logout.accept'],
+          handler: () => {
+            void this.menus.toggle(GENERAL_MENU);
+            this.logout();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  logout(): void {
+    this.authStore.logout();
   }
 
   closeMsg(): void {

@@ -12,6 +12,9 @@ import { BrowserCapacitor } from '../device/browser.capacitor';
 import { BrowserWeb } from '../device/browser.web';
 import { AppLifecyclePort } from '../device/app-lifecycle.port';
 import { FacebookPort } from '../device/facebook.port';
+import { PushPort } from '../device/push.port';
+import { PushCapacitor } from '../device/push.capacitor';
+import { PushWeb } from '../device/push.web';
 import { FacebookCapacitor } from '../device/facebook.capacitor';
 import { AppLifecycleCapacitor } from '../device/app-lifecycle.capacitor';
 import { AppLifecycleWeb } from '../device/app-lifecycle.web';
@@ -36,6 +39,7 @@ export function deviceProviders(onDevice = Capacitor.isNativePlatform()): Provid
     { provide: StoragePort, useClass: StorageWeb },
     { provide: NetworkPort, useClass: onDevice ? NetworkCapacitor : NetworkWeb },
     { provide: BrowserPort, useClass: onDevice ? BrowserCapacitor : BrowserWeb },
+    { provide: PushPort, useClass: onDevice ? PushCapacitor : PushWeb },
     // Only called on a device; the web build signs in through the web SDK.
     { provide: FacebookPort, useClass: FacebookCapacitor },
     { provide: AppLifecyclePort, useClass: onDevice ? AppLifecycleCapacitor : AppLifecycleWeb },

@@ -1,4 +1,12 @@
-import { deployment } from './deployment.generated';
+import { deployment as generated } from './deployment.generated';
+
+/**
+ * A production build gets its deployment settings as a build-time constant
+ * (`ng build --define`), so that builds with different settings can run side
+ * by side; development builds and the unit tests read the generated file.
+ */
+declare const TOVALO_DEPLOYMENT: typeof generated | undefined;
+const deployment: typeof generated = typeof TOVALO_DEPLOYMENT !== 'undefined' ? TOVALO_DEPLOYMENT : generated;
 
 declare global {
   interface Window {

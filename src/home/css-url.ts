@@ -5,7 +5,6 @@
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 // Control characters end a CSS string or are dropped by the address parser anyway.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /**

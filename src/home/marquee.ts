@@ -26,6 +26,6 @@ export function markScrollingCaptions(root: ParentNode, speed = MARQUEE_SPEED): 
     if (cycle === null) continue;
     tile.classList.add('-marquee');
     caption.style.setProperty('--marquee-cycle', `${cycle}s`);
-    caption.style.setProperty('--marquee-gap', `${width * 0.1}px`);
+    caption.style.setProperty('--marquee-gap', `${Math.round(width * 10) / 100}px`);
   }
 }

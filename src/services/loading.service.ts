@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 
 /**
@@ -10,14 +9,23 @@ import { firstValueFrom } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly translate = inject(TranslateService);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+
+  // Resolved on use: the translation loader's own request passes the request
+  // decoration, whose user service may show a toast, at a moment when the
+  // translation service is still being built.
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
   private current: Promise<HTMLIonLoadingElement | null> = Promise.resolve(null);
 
   presentLoading(): void {
     this.current = (async () => {
-      const message: string = await firstValueFrom(this.translate.get('shared.pleaseWait'));
-      const loading = await this.loadings.create({ message, duration: 3000 });
+      const [message, { LoadingController }] = await Promise.all([
+        firstValueFrom(this.translate.get('shared.pleaseWait')) as Promise<string>,
+        import('@ionic/angular/loading-controller'),
+      ]);
+      const loading = await this.injector.get(LoadingController).create({ message, duration: 3000 });
       await loading.present();
       return loading;
     })().catch(() => null);

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 
 export const GENERIC_ERROR_KEY = 'errors.genericReqError';
@@ -17,8 +16,14 @@ export interface ToastOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  // Resolved on use: the translation loader's own request passes the request
+  // decoration, whose user service may show a toast, at a moment when the
+  // translation service is still being built.
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
 
   async presentToast(key: string | null | undefined, options: ToastOptions = {}): Promise<void> {
     await this.presentText(await this.textOf(key), options);
@@ -26,7 +31,9 @@ export class ToastService {
 
   /** A toast whose text is already made (the offline toast with its date). */
   async presentText(message: string, { closeButton = true, duration = 3000 }: ToastOptions = {}): Promise<void> {
-    const toast = await this.toasts.create({
+    // Loaded on the first toast: the toast code stays out of the first bundle.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       duration,
       position: 'bottom',

@@ -11,6 +11,8 @@ import { AppLifecyclePort } from '../device/app-lifecycle.port';
 import { AppLifecycleFake } from '../device/app-lifecycle.fake';
 import { FacebookPort } from '../device/facebook.port';
 import { FacebookFake } from '../device/facebook.fake';
+import { PushPort } from '../device/push.port';
+import { PushFake } from '../device/push.fake';
 import { AdMobPort } from '../device/admob.port';
 import { AdMobFake } from '../device/admob.fake';
 import { StatusBarPort } from '../device/status-bar.port';
@@ -27,6 +29,7 @@ export interface FakeDevice {
   browser: BrowserFake;
   lifecycle: AppLifecycleFake;
   facebook: FacebookFake;
+  push: PushFake;
   ads: AdMobFake;
   statusBar: StatusBarFake;
   splashScreen: SplashScreenFake;
@@ -42,6 +45,7 @@ export function provideFakeDevice(overrides: Partial<FakeDevice> = {}): { provid
     browser: overrides.browser ?? new BrowserFake(),
     lifecycle: overrides.lifecycle ?? new AppLifecycleFake(),
     facebook: overrides.facebook ?? new FacebookFake(),
+    push: overrides.push ?? new PushFake(),
     ads: overrides.ads ?? new AdMobFake(),
     statusBar: overrides.statusBar ?? new StatusBarFake(),
     splashScreen: overrides.splashScreen ?? new SplashScreenFake(),
@@ -56,6 +60,7 @@ export function provideFakeDevice(overrides: Partial<FakeDevice> = {}): { provid
       { provide: BrowserPort, useValue: device.browser },
       { provide: AppLifecyclePort, useValue: device.lifecycle },
       { provide: FacebookPort, useValue: device.facebook },
+      { provide: PushPort, useValue: device.push },
       { provide: AdMobPort, useValue: device.ads },
       { provide: StatusBarPort, useValue: device.statusBar },
       { provide: SplashScreenPort, useValue: device.splashScreen },

@@ -86,11 +86,11 @@ export class RootSetter {
     await stack.setRoot(component, this.registry.inputsFor(component, params), { animated: false });
     this.countdownStopped = true;
     this.rootPage.set(page);
+    this.stood$.next(page);
     if (!this.addressReady) {
       this.addressReady = true;
       await this.address.rootReady();
     }
-    this.stood$.next(page);
   }
 
   private later(run: () => void, ms: number): void {

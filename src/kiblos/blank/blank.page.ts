@@ -13,7 +13,7 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { DescriptionHtmlComponent } from '../../shared/components/description-html/description-html.component';
-import { linkAction, linkOf } from './blank-links';
+import { handleContentClick } from '../../shared/components/description-html/content-links';
 
 /** What the page shows: the record's first item, or the record itself when it has no items. */
 export type ShownEntry = KibloItem | KibloRecord;
@@ -89,11 +89,9 @@ export class BlankPage implements OnInit {
 
   /** A link of the content: other sites open outside the app; nothing is followed inside it. */
   readonly onClick = (event: Event): void => {
-    const link = linkOf(event.target, this.host.querySelector('.blank-content'));
-    if (!link) return;
-    event.preventDefault();
-    event.stopPropagation();
-    const outcome = linkAction(link.getAttribute('href') ?? '', this.document.location.href);
-    if (outcome.action === 'open') this.browser.openSystem(outcome.url);
+    const content = this.host.querySelector('.blank-content');
+    if (handleContentClick(event, content, this.document.location.href, url => this.browser.openSystem(url))) {
+      event.stopPropagation();
+    }
   };
 }

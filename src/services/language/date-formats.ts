@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs, type PluginFunc } from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -69,18 +69,33 @@ const EN: DateFormats = {
   },
 };
 
-/**
- * Day.js expands a long format once, so an "LT" inside "LLL" would be shown
- * as the letters LT: the time format is put in beforehand (outside the
- * bracketed literal text).
- */
-function withTimes(set: DateFormats): DateFormats {
-  const lt = set.formats.LT;
-  const expand = (format: string) => format.replace(/(\[[^\]]*])|LTS?/g, (match, literal: string | undefined) =>
-    literal ?? (match === 'LTS' ? set.formats.LTS : lt));
-  const formats = Object.fromEntries(Object.entries(set.formats).map(([k, v]) => [k, expand(v)])) as DateFormats['formats'];
-  return { calendar: set.calendar, formats };
+const LONG_TOKEN = /(\[[^\]]*])|(LTS|LT|L{1,4}|l{1,4})/g;
+
+/** Replaces the long-format tokens of a format with the locale's formats, those inside them too. */
+function expandLong(format: string, formats: Partial<Record<string, string>>, depth = 0): string {
+  if (depth > 3) return format;
+  return format.replace(LONG_TOKEN, (match, literal: string | undefined, token: string) => {
+    if (literal) return literal;
+    const long = formats[token];
+    return long ? expandLong(long, formats, depth + 1) : match;
+  });
 }
+
+/**
+ * Day.js expands a long format only once and after the ordinal tokens,
+ * so "LLL" would show the letters "LT" of its time and "LL" an "o" for
+ * "Do". This plugin, installed last, expands every long format in full
+ * before the other plugins see the format.
+ */
+const fullLongFormats: PluginFunc = (_option, Dayjs) => {
+  const format = Dayjs.prototype.format;
+  Dayjs.prototype.format = function (this: Dayjs, template?: string) {
+    if (template === undefined) return format.call(this);
+    const locale = (this as Dayjs & { $locale(): { formats?: Record<string, string> } }).$locale();
+    return format.call(this, expandLong(template, locale.formats ?? {}));
+  };
+};
+dayjs.extend(fullLongFormats);
 
 /**
  * Gives the date library the formats of a language code and makes them the
@@ -89,6 +104,6 @@ function withTimes(set: DateFormats): DateFormats {
  */
 export function applyDateFormats(code: LanguageCode): void {
   const [locale, set] = code === 'pt-br' ? ['pt-br', PT_BR] as const : ['en', EN] as const;
-  dayjs.updateLocale(locale, withTimes(set));
+  dayjs.updateLocale(locale, { calendar: set.calendar, formats: set.formats });
   dayjs.locale(locale);
 }

@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PageName } from '../../app/page-names';
 import { PageRegistry } from './page-registry.service';
 
@@ -6,20 +7,25 @@ import { PageRegistry } from './page-registry.service';
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
   private readonly registry = inject(PageRegistry);
-  private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private controller: Promise<ModalController> | null = null;
 
-  async create(name: PageName, params?: Record<string, unknown>, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement | null> {
+  async create(name: PageName, params?: Record<string, unknown>, options: { cssClass?: string; backdropDismiss?: boolean } = {}): Promise<HTMLIonModalElement | null> {
     const component = await this.registry.load(name);
     if (!component) return null;
-    // Loaded on first use: the modal code stays out of the first bundle.
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const controller = this.injector.get(ModalController);
-    return controller.create({ component, componentProps: this.registry.inputsFor(component, params), ...options });
+    return (await this.modals()).create({ component, componentProps: this.registry.inputsFor(component, params), ...options });
   }
 
   /** The modal on top, if any (the device's back button closes it first). */
   async top(): Promise<HTMLIonModalElement | undefined> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController).getTop();
+    return this.controller ? (await this.controller).getTop() : undefined;
+  }
+
+  /** Loaded and created on first use: the modal code stays out of the first bundle. */
+  modals(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.controller;
   }
 }

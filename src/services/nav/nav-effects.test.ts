@@ -83,4 +83,21 @@ describe('navigation on a real ion-nav', () => {
     expect(await names()).toEqual(['HomePage', 'KiblosListPage']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('KiblosMapsPage'));
   });
+
+  describe('the login gate', () => {
+    it('puts the login page where the protected page was being opened', async () => {
+      store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+      store.dispatch(new Push({ page: 'BlankPage', params: { kibloId: 9 } }));
+      await settle();
+      expect(await names()).toEqual(['HomePage', 'KiblosListPage', 'AuthHomePage']);
+      expect(host.querySelector('.login')?.textContent).toBe('login-required');
+    });
+
+    it('never takes away the root page', async () => {
+      const registry = TestBed.inject(PageRegistry);
+      await stacks.root!.setRoot((await registry.load('BlankPage'))!, { kibloId: 9 }, { animated: false });
+      await settle();
+      expect(await names()).toEqual(['BlankPage', 'AuthHomePage']);
+    });
+  });
 });

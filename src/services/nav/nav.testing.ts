@@ -1,5 +1,6 @@
 // Test pages and a host with a real ion-nav, for the navigation tests.
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { LoginGate } from './login-gate.service';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavStackDirective } from './nav-stack.directive';
@@ -25,6 +26,16 @@ export class TestLoginPage {
   readonly toastMsg = input<string>();
 }
 
+/** A page that, like a protected Kiblo page, asks the gate while it is being opened. */
+@Component({ selector: 'test-protected', template: '<p class="protected">protected</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class TestProtectedPage implements OnInit {
+  readonly kibloId = input<number | string>();
+  private readonly gate = inject(LoginGate);
+  ngOnInit(): void {
+    void this.gate.open(this.kibloId()!);
+  }
+}
+
 const entry = (name: PageName, component: unknown): PageEntry =>
   ({ name, segment: SEGMENTS[name], load: async () => component }) as PageEntry;
 
@@ -33,6 +44,7 @@ export const TEST_PAGES: PageEntry[] = [
   entry('KiblosListPage', TestListPage),
   entry('KiblosListDetailPage', TestDetailPage),
   entry('AuthHomePage', TestLoginPage),
+  entry('BlankPage', TestProtectedPage),
 ];
 
 @Component({

@@ -41,7 +41,7 @@ export const TURN_DELAY_MS = 6000;
           <div class="swiper-wrapper">
             @for (slide of deck; track $index) {
               <div class="swiper-slide">
-                <div class="carousel-slide" role="link" tabindex="0" [style.background-color]="slide.background_color"
+                <div class="carousel-slide" role="link" tabindex="0" [attr.data-index]="$index" [style.background-color]="slide.background_color"
                   (click)="navigateToPage(slide)" (keyup.enter)="navigateToPage(slide)">
                   @if (slide.res_url) {
                     <img class="carousel-image" [src]="slide.res_url" alt="" (error)="hideBroken($event)" />

@@ -1,30 +1,32 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject, input } from '@angular/core';
+import { BrowserPort } from '../../../device/browser.port';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ScopedStylePipe } from '../../pipes/scoped-style.pipe';
 import { LinkTargetPipe } from '../../pipes/link-target.pipe';
-import { ExternalLinksDirective } from '../../pipes/external-links.directive';
+import { handleContentClick } from './content-links';
 
 /** The scope the owner's style blocks are confined to: this block's own element. */
 export const DESCRIPTION_SCOPE = 'description-html';
 
 /**
  * A rich text written by the app owner. Its style blocks are confined to
- * rich-text blocks, its "_system" links open outside the app, and the text
- * goes through the app's HTML cleaning before it is inserted, so whatever a
- * text holds cannot run in the app.
+ * rich-text blocks, its "_system" links become "_blank" on the web, and the
+ * text goes through the app's HTML cleaning before it is inserted, so
+ * whatever a text holds cannot run in the app. Its links never take the app
+ * itself away: other sites open outside it.
  */
 @Component({
   selector: 'description-html',
-  imports: [SafeHtmlPipe, ScopedStylePipe, LinkTargetPipe, ExternalLinksDirective],
+  imports: [SafeHtmlPipe, ScopedStylePipe, LinkTargetPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onClick($event)' },
   styles: `
     :host { display: block; }
     .description-wrapper { font-size: 16px; box-sizing: border-box; overflow-wrap: anywhere; }
   `,
   template: `
     @if (text(); as text) {
-      <div class="description-wrapper" appExternalLinks
-        [innerHTML]="text | scopedStyle: scope | linkTarget | safeHtml"></div>
+      <div class="description-wrapper" [innerHTML]="text | scopedStyle: scope | linkTarget | safeHtml"></div>
     }
   `,
 })
@@ -38,4 +40,13 @@ export class DescriptionHtmlComponent {
     const value = this.html() ?? this.description();
     return typeof value === 'string' && value ? value : '';
   });
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly browser = inject(BrowserPort);
+  private readonly document = inject(DOCUMENT);
+
+  onClick(event: Event): void {
+    if (event.defaultPrevented) return;
+    handleContentClick(event, this.host, this.document.location.href, url => this.browser.openSystem(url));
+  }
 }

@@ -17,21 +17,21 @@ import { cssUrl } from './css-url';
   `,
   template: `
     <ion-content [scrollY]="false" [scrollX]="false">
-      <div class="splash" [style.background-image]="splash()"></div>
+      <div class="splash" [style.background-image]="background()"></div>
     </ion-content>
   `,
 })
 export class FakeSplashComponent implements OnInit {
-  /** The editor's own splash image; without it, the definition's. */
-  readonly splashImage = input<string | undefined>(undefined, { alias: 'splash' });
+  /** The editor's own splash image (the navigation parameter "splash"); without it, the definition's. */
+  readonly splash = input<string>();
   /** The CSS background of the screen: the image as `url(...)`, or none for an address the app does not show. */
-  readonly splash = signal<string | null>(null);
+  readonly background = signal<string | null>(null);
   private readonly app = inject(AppStore);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.app.appDef$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(def => {
-      this.splash.set(cssUrl(this.splashImage() || def.info?.splash));
+      this.background.set(cssUrl(this.splash() || def.info?.splash));
     });
   }
 }

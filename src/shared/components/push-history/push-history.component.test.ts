@@ -51,11 +51,12 @@ describe('the notification history', () => {
     expect(nav.pop).not.toHaveBeenCalled();
     expect(nav.push).not.toHaveBeenCalled();
 
-    const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
-    modal.dismiss = vi.fn().mockRejectedValue(new Error('already closing'));
+    const modal = document.createElement('ion-modal');
+    const dismiss = vi.fn().mockRejectedValue(new Error('already closing'));
+    Object.defineProperty(modal, 'dismiss', { value: dismiss });
     modal.appendChild(fixture.nativeElement);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.close-button')?.click();
-    expect(modal.dismiss).toHaveBeenCalledOnce();
+    expect(dismiss).toHaveBeenCalledOnce();
     expect(nav.pop).not.toHaveBeenCalled();
   });
 });

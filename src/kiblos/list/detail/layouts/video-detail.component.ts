@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../../../shared/pipes/safe-html.pipe';
 import { ExternalLinksDirective } from '../../../../shared/pipes/external-links.directive';
+import { mediaAddress } from '../../../../shared/components/music-player/media-address';
 import { DetailBlock } from './detail-block';
 
 /** An uploaded video, in the browser's own player without its download control. */
@@ -11,9 +13,9 @@ import { DetailBlock } from './detail-block';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './detail-layouts.scss',
   template: `
-    @if (has(item(), 'video')) {
+    @if (source(); as source) {
       <video class="detail-video" controls controlsList="nodownload" preload="metadata" playsinline>
-        <source [src]="text(item(), 'video')" type="video/mp4" />
+        <source [src]="source" type="video/mp4" />
       </video>
     }
     <div class="detail-body">
@@ -23,4 +25,8 @@ import { DetailBlock } from './detail-block';
     </div>
   `,
 })
-export class VideoDetailComponent extends DetailBlock {}
+export class VideoDetailComponent extends DetailBlock {
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Angular leaves media sources alone, so the address is sanitised here: only web addresses play. */
+  protected readonly source = computed(() => mediaAddress(this.sanitizer, this.item().video));
+}

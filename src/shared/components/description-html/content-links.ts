@@ -1,6 +1,6 @@
-// What a tap on a link inside a blank page does. The content is the
-// owner's HTML: links to other sites open outside the app, and nothing in
-// it may send the app itself somewhere else.
+// What a tap on a link inside the owner's HTML does (a rich-text block, a
+// blank page): links to other sites open outside the app, and nothing in the
+// text may send the app itself somewhere else.
 
 export type LinkAction =
   | { action: 'open'; url: string }
@@ -32,4 +32,18 @@ export function linkOf(target: EventTarget | null, content: Element | null): HTM
   const start = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
   const link = start?.closest('a[href]');
   return link instanceof HTMLAnchorElement && content.contains(link) ? link : null;
+}
+
+/**
+ * Handles a click inside `content`: when it landed on a link, the link is
+ * never followed; other sites, mail and telephone addresses open through
+ * `open`. Gives true when the click was a link's.
+ */
+export function handleContentClick(event: Event, content: Element | null, appAddress: string, open: (url: string) => void): boolean {
+  const link = linkOf(event.target, content);
+  if (!link) return false;
+  event.preventDefault();
+  const outcome = linkAction(link.getAttribute('href') ?? '', appAddress);
+  if (outcome.action === 'open') open(outcome.url);
+  return true;
 }

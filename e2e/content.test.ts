@@ -1,0 +1,275 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+/** Opens the app at an address and waits out the splash until `ready` shows. */
+async function openAt(page: Page, address: string, ready: string): Promise<void> {
+  const logs: string[] = [];
+  page.on('console', m => logs.push(`${m.type()}: ${m.text()}`));
+  await page.goto(`${urls.app}/#/${address}`);
+  try {
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
+  } catch (e) {
+    console.log('DEBUG', logs, session.failed, await page.evaluate(() => location.href),
+      await page.evaluate(() => document.querySelector('ion-app')?.outerHTML.replace(/<style[\s\S]*?<\/style>/g, '').slice(0, 6000)));
+    throw e;
+  }
+  // The splash modal is gone once the page stands.
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** The pages of a Kiblo the stand-in was asked for, in order. */
+async function pagesAsked(kibloId: number): Promise<number[]> {
+  return (await platform.requests())
+    .filter(r => r.path === `/kiblos/${kibloId}.json`)
+    .map(r => Number(Object.fromEntries(r.query)['page']));
+}
+
+/** Adds page entries to the served definition (the extra catalogs of the layouts). */
+async function addPages(entries: Array<{ id: number; name: string; superClass: string }>): Promise<void> {
+  const def = await (await fetch(`${urls.platform}/applications/1001.json`)).json();
+  const pages = [...def.pages, ...entries.map(({ id, name, superClass }) => ({
+    name, icon: `${urls.platform}/media/icons/cup.svg`, visible: 'true', access_control: 'false', type: { superClass },
+    kiblos: [{ instance: { id }, type: { superClass, url: `kiblos/${superClass}` } }],
+  }))];
+  await platform.patchApp(1001, { pages });
+}
+
+async function scrollToEnd(page: Page, content: string): Promise<void> {
+  await page.locator(content).evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+describe('catalog', () => {
+  it('shows the main catalog as cards and pages through it as the user scrolls, each page once', async () => {
+    const { page } = session;
+    await openAt(page, 'catalog/2001', 'page-kiblos-catalog .catalog-cards.card-list ion-card');
+    const cards = page.locator('page-kiblos-catalog ion-card.catalog-card');
+    expect(await cards.count()).toBe(4);
+    expect(await page.locator('page-kiblos-catalog app-header ion-title').innerText()).toBe('Cardápio');
+    await screenshot(page, 'catalog-cards');
+
+    await scrollToEnd(page, 'page-kiblos-catalog ion-content');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(8);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(page, 'page-kiblos-catalog ion-content');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(12);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(page, 'page-kiblos-catalog ion-content');
+    await page.waitForTimeout(1200);
+    expect(await pagesAsked(2001)).toEqual([1, 2, 3]);
+    expect(await cards.last().locator('.title').innerText()).toBe('Brigadeiro');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows rows and a two-column grid by the catalog\'s style', async () => {
+    const { page } = session;
+    await addPages([{ id: 4001, name: 'Cafés especiais', superClass: 'm-catalog' }, { id: 4002, name: 'Padaria', superClass: 'm-catalog' }]);
+    await openAt(page, 'catalog/4001', 'page-kiblos-catalog ion-item.catalog-row');
+    expect(await page.locator('page-kiblos-catalog ion-item.catalog-row .title').allInnerTexts()).toEqual(['Café coado', 'Mocha']);
+    const mocha = page.locator('page-kiblos-catalog ion-item.catalog-row').nth(1);
+    expect(await mocha.locator('.old-price').innerText()).toBe('R$ 12,00');
+    expect(await mocha.locator('.promo-price').innerText()).toBe('R$ 10,00');
+    await screenshot(page, 'catalog-rows');
+
+    const grid = await session.open();
+    await openAt(grid, 'catalog/4002', 'page-kiblos-catalog .catalog-cards.grid-list ion-card');
+    const boxes = await grid.locator('page-kiblos-catalog .grid-list ion-card').evaluateAll(cards =>
+      cards.slice(0, 2).map(c => c.getBoundingClientRect()).map(r => ({ top: Math.round(r.top), width: Math.round(r.width) })));
+    expect(boxes[0].top).toBe(boxes[1].top);
+    expect(boxes[0].width).toBeLessThan(390 / 2);
+    expect(await grid.locator('page-kiblos-catalog .grid-list .card-image').first().evaluate(i => i.getBoundingClientRect().height)).toBe(150);
+    await screenshot(grid, 'catalog-grid');
+  });
+
+  it('opens a product with its promotional price under the struck-through one', async () => {
+    const { page } = session;
+    await openAt(page, 'catalog/2001', 'page-kiblos-catalog ion-card');
+    const cappuccino = page.locator('page-kiblos-catalog ion-card.catalog-card').nth(1);
+    const oldPrice = cappuccino.locator('.old-price');
+    expect(await oldPrice.innerText()).toBe('R$ 9,90');
+    expect(await oldPrice.evaluate(el => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+    expect(await cappuccino.locator('.promo-price').innerText()).toBe('R$ 7,90');
+
+    await cappuccino.click();
+    const detail = page.locator('page-catalog-detail .product');
+    await detail.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await hash(page)).toBe('#/catalog/2001/detail/2');
+    expect(await detail.locator('.product-title').innerText()).toBe('Cappuccino');
+    expect(await detail.locator('.old-price').innerText()).toBe('R$ 9,90');
+    expect(await detail.locator('.old-price').evaluate(el => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+    expect(await detail.locator('.promo-price').innerText()).toBe('R$ 7,90');
+    // The owner's style block reaches only the description.
+    expect(await detail.locator('description-html strong').evaluate(el => getComputedStyle(el).color)).toBe('rgb(46, 125, 50)');
+    await screenshot(page, 'catalog-detail');
+
+    await page.locator('page-catalog-detail .back-button').click();
+    await expect.poll(() => hash(page)).toBe('#/catalog/2001');
+  });
+
+  it('finds a product of the last page opened by a link, paging only until it is found', async () => {
+    const { page } = session;
+    await openAt(page, 'catalog/2001/detail/12', 'page-catalog-detail .product');
+    expect(await page.locator('page-catalog-detail .product-title').innerText()).toBe('Brigadeiro');
+    expect(await page.locator('page-catalog-detail .owner-buttons .button').count()).toBe(5);
+    expect(await pagesAsked(2001)).toEqual([1, 2, 3]);
+    await screenshot(page, 'catalog-detail-deep-link');
+
+    const second = await session.open();
+    await openAt(second, 'catalog/2001/detail/6', 'page-catalog-detail .product');
+    expect(await second.locator('page-catalog-detail .product-title').innerText()).toBe('Torta de limão');
+    await second.waitForTimeout(500);
+    expect((await pagesAsked(2001)).slice(3), 'page 3 is not needed for a product of page 2').toEqual([1, 2]);
+
+    const third = await session.open();
+    await openAt(third, 'catalog/2001/detail/99', 'page-catalog-detail empty-container');
+    expect(await third.locator('page-catalog-detail loading-view').count()).toBe(0);
+  });
+});
+
+describe('blank page', () => {
+  it('confines the owner\'s style block to the block: the app\'s header keeps its colour', async () => {
+    const { page } = session;
+    await openAt(page, 'blank-page/2010', 'page-blank description-html h2');
+    const looks = await page.evaluate(() => {
+      const colour = (selector: string, prop = 'color') => getComputedStyle(document.querySelector(selector)!).getPropertyValue(prop);
+      const toolbar = document.querySelector('page-blank app-header ion-toolbar')!;
+      return {
+        heading: colour('page-blank description-html h2'),
+        paragraph: colour('page-blank description-html p'),
+        toolbar: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+        app: getComputedStyle(document.querySelector('ion-app')!).display,
+      };
+    });
+    expect(looks).toEqual({ heading: 'rgb(46, 125, 50)', paragraph: 'rgb(109, 76, 65)', toolbar: 'rgb(93, 64, 55)', app: 'block' });
+    expect(await page.locator('page-blank app-header ion-title').innerText()).toBe('Sobre nós');
+    await screenshot(page, 'blank-page');
+  });
+
+  it('opens its outside links in a new window and keeps links to the app in the app', async () => {
+    const { page, context } = session;
+    const body = (await (await fetch(`${urls.platform}/kiblos/2010.json`)).json()).body as string;
+    await fetch(`${urls.platform}/__control/kiblos/2010`, {
+      method: 'PUT', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ record: { id: 2010, kiblo_name: 'm-blank-page', items: [], body: `${body}<p><a class="absolute-own-link" href="${urls.app}/#/catalog/2001">Cardápio</a></p>` } }),
+    });
+    await openAt(page, 'blank-page/2010', 'page-blank a.outside-link');
+    const address = await hash(page);
+
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank a.outside-link').click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(`${urls.outside}/promo.html`);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+
+    const [picture] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank a.linked-image img').click()]);
+    await picture.waitForLoadState();
+    expect(picture.url()).toBe(`${urls.outside}/promo.html`);
+    await picture.close();
+
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.locator('page-blank a.own-link').click();
+    await page.locator('page-blank a.absolute-own-link').click();
+    await page.waitForTimeout(800);
+    expect(opened).toBe(0);
+    expect(await hash(page)).toBe(address);
+    expect(page.url().startsWith(urls.app)).toBe(true);
+  });
+
+  it('runs nothing of its hostile markup, and frames only the embed hosts', async () => {
+    const { page } = session;
+    const dialogs: string[] = [];
+    page.on('dialog', dialog => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openAt(page, 'blank-page/2010', 'page-blank a.outside-link');
+    const video = page.frameLocator('page-blank iframe.video-embed').locator('#video-player');
+    await video.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.locator('page-blank iframe.video-embed').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation allow-popups');
+
+    await page.locator('page-blank a.hostile-link').click();
+    await page.locator('page-blank details summary').click();
+    await page.waitForTimeout(1000);
+    expect(dialogs).toEqual([]);
+    const listened = (await platform.requests()).filter(r => r.path.startsWith('/listener'));
+    expect(listened).toEqual([]);
+    expect(await page.locator('page-blank script, page-blank .hostile-frame, page-blank form').count()).toBe(0);
+    expect(await page.locator('ion-app').evaluate(el => getComputedStyle(el).display)).toBe('block');
+    expect(session.errors).toEqual([]);
+    await screenshot(page, 'blank-page-embeds');
+  });
+
+  it('shows the contact card with its site, mail, phone and address', async () => {
+    const { page, context } = session;
+    await openAt(page, 'blank-page/2011', 'page-blank .contact .description');
+    expect(await page.locator('page-blank .description h2').innerText()).toBe('Café Aurora');
+    const icons = await page.locator('page-blank .contact .description').evaluate(box =>
+      ['site', 'email', 'phone', 'address'].map(id => getComputedStyle(box.querySelector(`#${id}`)!, '::before').maskImage.startsWith('url(')));
+    expect(icons).toEqual([true, true, true, true]);
+    await screenshot(page, 'blank-contact');
+
+    const [site] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank #site').click()]);
+    await site.waitForLoadState();
+    expect(site.url()).toBe(`${urls.outside}/site.html`);
+  });
+});
+
+describe('group page', () => {
+  it('lists a group\'s visible entries, and opens its folder as a further group', async () => {
+    const { page } = session;
+    await openAt(page, 'group/2014', 'page-kiblos-group ion-item.group-entry');
+    const names = page.locator('page-kiblos-group .entry-name');
+    expect(await names.allInnerTexts()).toEqual(['Podcast', 'Vídeos', 'Promoções']);
+    expect(await page.locator('page-kiblos-group .search-button').count()).toBe(1);
+    await screenshot(page, 'group');
+
+    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Promoções' }).click();
+    await expect.poll(() => hash(page)).toBe('#/group/2017');
+    const folder = page.locator('page-kiblos-group').last();
+    await folder.locator('.entry-name').first().waitFor({ state: 'visible' });
+    expect(await folder.locator('.entry-name').allInnerTexts()).toEqual(['Tabela de preços']);
+    expect(await folder.locator('.search-button').count()).toBe(0);
+    await screenshot(page, 'group-folder');
+  });
+
+  it('finds a nested folder opened by a link', async () => {
+    const { page } = session;
+    await openAt(page, 'group/2017', 'page-kiblos-group .entry-name');
+    expect(await page.locator('page-kiblos-group .entry-name').allInnerTexts()).toEqual(['Tabela de preços']);
+  });
+});
+
+describe('web page', () => {
+  it('frames the web Kiblo\'s page from the outside site', async () => {
+    const { page } = session;
+    await openAt(page, 'web/2012', 'page-kiblos-web iframe.web-frame');
+    const frame = page.locator('page-kiblos-web iframe.web-frame');
+    expect(await frame.getAttribute('src')).toBe(`${urls.outside}/site.html`);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(await page.frameLocator('page-kiblos-web iframe.web-frame').locator('#site-title').innerText()).toBe('Café Aurora');
+    await expect.poll(() => page.locator('page-kiblos-web ion-spinner').count()).toBe(0);
+    const inner = page.frames().find(f => f.url().startsWith(`${urls.outside}/site.html`));
+    expect(new URL(inner!.url()).origin).toBe(new URL(urls.outside).origin);
+    const box = await frame.boundingBox();
+    expect(box!.width).toBe(390);
+    expect(box!.height).toBeGreaterThan(500);
+    await screenshot(page, 'web-page');
+  });
+
+  it('frames the live chat\'s pop-out page for the Kiblo', async () => {
+    const { page } = session;
+    await openAt(page, 'web/2013', 'page-kiblos-web iframe.web-frame');
+    const src = await page.locator('page-kiblos-web iframe.web-frame').getAttribute('src');
+    expect(src).toBe(`${urls.outside}/chat/2013/default/?$_tawk_popout=true`);
+    const chat = page.frameLocator('page-kiblos-web iframe.web-frame');
+    expect(await chat.locator('#chat-id').innerText()).toBe('#2013');
+    expect(await chat.locator('html').getAttribute('data-popout')).toBe('true');
+    expect(await page.locator('page-kiblos-web app-header ion-title').innerText()).toBe('Atendimento');
+    await screenshot(page, 'live-chat');
+  });
+});

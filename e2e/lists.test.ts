@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+/** Opens the app at an address and waits out the splash until `ready` shows. */
+async function openAt(page: Page, address: string, ready: string): Promise<void> {
+  await page.goto(`${urls.app}/#/${address}`);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** The pages of a Kiblo the stand-in was asked for, in order. */
+async function pagesAsked(kibloId: number): Promise<number[]> {
+  return (await platform.requests())
+    .filter(r => r.path === `/kiblos/${kibloId}.json`)
+    .map(r => Number(Object.fromEntries(r.query)['page']));
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('page-kiblos-list ion-content').evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+const LIST = 'page-kiblos-list';
+const DETAIL = 'page-kiblos-list-detail';
+/** The card badge's picture belongs to the app's own assets (drawn by the lead's asset script). */
+const ownFailures = () => session.failed.filter(f => !f.includes('facebook-icon.png'));
+
+describe('list page', () => {
+  it('keeps every item in order while it pages through three pages, asking each page once', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
+    const titles = page.locator(`${LIST} list-simple-rows h2`);
+    expect(await titles.count()).toBe(8);
+    expect(await page.locator(`${LIST} app-header ion-title`).innerText()).toBe('Lista (m-list)');
+    await screenshot(page, 'list-simple-rows');
+
+    for (const count of [16, 24]) {
+      await scrollToEnd(page);
+      await expect.poll(() => titles.count(), { timeout: 10_000 }).toBe(count);
+      await page.waitForTimeout(1200);
+    }
+    await scrollToEnd(page);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await titles.allInnerTexts()).toEqual(Array.from({ length: 24 }, (_, i) => `Sugestão ${i + 1} do cardápio`));
+    expect(await pagesAsked(3001)).toEqual([1, 2, 3]);
+    expect(await page.locator(`${LIST} ion-infinite-scroll`).evaluate(el => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    await screenshot(page, 'list-after-three-pages');
+    expect(session.errors).toEqual([]);
+    expect(ownFailures()).toEqual([]);
+  });
+
+  it('opens the only item of a list at once, and back returns to the page the list was opened from', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3019', `${DETAIL} detail-article h1`);
+    expect(await page.locator(`${DETAIL} detail-article h1`).innerText()).toBe('Único item da lista');
+    expect(await hash(page)).toBe('#/list/3019/detail/1');
+    expect(await page.locator(`${DETAIL} .detail-title`).innerText()).toBe('Um só item');
+    await screenshot(page, 'detail-single-item');
+
+    await page.locator(`${DETAIL} .back-skipping-list`).click();
+    await page.locator('page-home').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => page.locator(LIST).count(), { timeout: 5_000 }).toBe(0);
+    expect(await hash(page)).toBe('#/home');
+    expect(await pagesAsked(3019)).toEqual([1]);
+  });
+
+  it('shows the empty view for a list without items', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3020', `${LIST} empty-container`);
+    expect(await page.locator(`${LIST} empty-container`).innerText()).toBe('Nenhum item encontrado');
+  });
+
+  it('stops at the first scroll for a list that does not say whether more pages exist', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3021', `${LIST} list-simple-rows ion-item`);
+    await scrollToEnd(page);
+    await page.waitForTimeout(1200);
+    expect(await pagesAsked(3021)).toEqual([1]);
+  });
+
+  it.each([
+    [3002, 'list-cards ion-card', 'list-picture-cards'],
+    [3004, 'list-cards ion-card', 'list-cards-simple'],
+    [3005, 'list-simple-rows ion-item', 'list-rows-list'],
+    [3006, 'list-simple-rows ion-item', 'list-rows-listtext'],
+    [3007, 'list-feed-rows ion-item', 'list-feed-rss'],
+    [3008, 'list-cards ion-card.social-card', 'list-social-facebook'],
+    [3009, 'list-cards ion-card.social-card', 'list-social-twitter'],
+    [3010, 'list-cards ion-card.social-card', 'list-social-hashtag'],
+    [3011, 'list-media-rows ion-item', 'list-video-links'],
+    [3012, 'list-media-rows .play-mark', 'list-video-rows'],
+    [3013, 'list-feed-rows ion-item', 'list-feed-podcast'],
+    [3014, 'list-media-rows ion-item', 'list-audio-rows'],
+    [3015, 'list-price-rows .price-info', 'list-price-rows'],
+    [3016, 'list-price-rows .price-info', 'list-price-mercado-livre'],
+    [3018, 'list-contact-cards ion-card', 'list-contact-cards'],
+    [2002, 'list-simple-rows ion-item', 'list-novidades'],
+    [2003, 'list-feed-rows ion-item', 'list-blog'],
+    [2015, 'list-feed-rows ion-item', 'list-podcast'],
+    [2016, 'list-media-rows ion-item', 'list-videos'],
+    [2018, 'list-price-rows ion-item', 'list-price-table'],
+  ])('shows Kiblo %i in its block', async (id, block, name) => {
+    const { page } = session;
+    await openAt(page, `list/${id}`, `${LIST} ${block}`);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, name);
+    expect(session.errors).toEqual([]);
+    expect(ownFailures()).toEqual([]);
+  });
+
+  it('sends a signed-out user from the protected list to the login page, showing none of its items', async () => {
+    const { page } = session;
+    await page.goto(`${urls.app}/#/list/2020`);
+    await expect.poll(async () => (await page.locator('page-auth-home').count()) > 0
+      || session.errors.some(e => e.includes('"AuthHomePage"')), { timeout: 25_000 }).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await page.locator(`${LIST} ion-card`).count()).toBe(0);
+    await screenshot(page, 'list-protected-login');
+  });
+});
+
+describe('list detail', () => {
+  it.each([
+    ['list/3002/detail/1', 'detail-card', 'detail-card'],
+    ['list/3001/detail/1', 'detail-article .detail-date', 'detail-article'],
+    ['list/3003/detail/1', 'detail-article h1', 'detail-article-record-kind'],
+    ['list/3006/detail/1', 'detail-text .detail-date', 'detail-text'],
+    ['list/3009/detail/1', 'detail-social a.linkified', 'detail-social-twitter'],
+    ['list/3012/detail/1', 'detail-video video', 'detail-video'],
+    ['list/3015/detail/2', 'detail-price .price', 'detail-price'],
+    ['list/3018/detail/1', 'detail-contact h1', 'detail-contact'],
+  ])('shows %s in its layout', async (address, ready, name) => {
+    const { page } = session;
+    await openAt(page, address, `${DETAIL} ${ready}`);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, name);
+    expect(session.errors).toEqual([]);
+    expect(session.failed).toEqual([]);
+  });
+
+  it('plays an uploaded MP4 clip in the browser\'s player', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3012/detail/1', `${DETAIL} detail-video video`);
+    const video = page.locator(`${DETAIL} video`);
+    await expect.poll(() => video.evaluate(v => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    expect(await video.evaluate(v => [(v as HTMLVideoElement).videoWidth, Math.round((v as HTMLVideoElement).duration)])).toEqual([80, 2]);
+  });
+
+  it.each([
+    ['list/3005/detail/1', 'detail-social', 'video-1', 'detail-social-video'],
+    ['list/3007/detail/1', 'detail-text', 'video-1', 'detail-text-video'],
+    ['list/3011/detail/2', 'detail-youtube', 'video-2', 'detail-youtube'],
+  ])('frames the embedded video of %s from the outside site', async (address, layout, video, name) => {
+    const { page } = session;
+    await openAt(page, address, `${DETAIL} ${layout} iframe`);
+    const frame = page.locator(`${DETAIL} iframe`);
+    expect(await frame.getAttribute('src')).toBe(`${urls.outside}/embed/${video}.html`);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-presentation');
+    expect(await frame.getAttribute('allow')).toBe('autoplay; encrypted-media');
+    await page.frameLocator(`${DETAIL} iframe`).locator('#title').waitFor({ state: 'visible', timeout: 10_000 });
+    await screenshot(page, name);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('plays a track, moves to the next one by itself and on a tap, and shows its time', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3013/detail/1', `${DETAIL} music-player .play`);
+    const player = page.locator(`${DETAIL} music-player`);
+    const band = page.locator(`${DETAIL} detail-audio .title-band`);
+    expect(await band.innerText()).toBe('Faixa 1');
+    expect(await player.locator('.elapsed').innerText()).toBe('00:00:00');
+    expect(await player.locator('.length').innerText()).toBe('00:03');
+
+    await player.locator('.play').click();
+    await player.locator('.pause').waitFor({ state: 'visible' });
+    await expect.poll(() => player.locator('.elapsed').innerText(), { timeout: 5_000 }).toMatch(/^00:0[1-3]$/);
+    await screenshot(page, 'player-playing');
+    // The three-second tone ends, and the next item of the list plays.
+    await expect.poll(() => band.innerText(), { timeout: 8_000 }).toBe('Faixa 2');
+    await player.locator('.pause').waitFor({ state: 'visible' });
+
+    await player.locator('.previous').click();
+    await expect.poll(() => band.innerText(), { timeout: 5_000 }).toBe('Faixa 1');
+    await player.locator('.next').click();
+    await expect.poll(() => band.innerText(), { timeout: 5_000 }).toBe('Faixa 2');
+    // The last track of the list ends: play shows again.
+    await player.locator('.play').waitFor({ state: 'visible', timeout: 8_000 });
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows the empty view for an item that no page holds, after asking every page once', async () => {
+    const { page } = session;
+    await openAt(page, 'list/3001/detail/999', `${DETAIL} empty-container`);
+    expect(await pagesAsked(3001)).toEqual([1, 2, 3]);
+  });
+});

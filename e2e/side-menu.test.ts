@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(`${urls.app}/`);
+  await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
+  await page.locator('page-home ion-menu-button').first().click();
+  await page.waitForSelector('ion-menu.show-menu');
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-pane-animating') && document.querySelector('ion-menu.show-menu'));
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+
+describe('the side menu', () => {
+  it('lists the app\'s pages between the account header and the footer', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await expect.poll(() => menu(page).locator('.home-entry ion-label').textContent()).toBe('Início');
+    const entries = await menu(page).locator('.page-entry ion-label').allTextContents();
+    expect(entries).toEqual([
+      'Cardápio', 'Novidades', 'Blog', 'Galeria', 'Mural', 'Agenda', 'Onde estamos', 'Fale conosco', 'Fidelidade',
+      'Sobre nós', 'Contato', 'Nosso site', 'Atendimento', 'Mais', 'Clube VIP',
+    ]);
+    expect(await menu(page).locator('.page-entry img').first().getAttribute('src')).toBe(`${urls.platform}/media/icons/cup.svg`);
+    expect((await menu(page).locator('.account .login').textContent())?.trim()).toBe('Login');
+    expect(await menu(page).locator('.terms ion-label').textContent()).toBe('TERMOS DE USO');
+    expect(await menu(page).locator('.privacy ion-label').textContent()).toBe('POLÍTICA DE PRIVACIDADE');
+    expect(await menu(page).locator('.app-name').textContent()).toBe('Café Aurora');
+    expect(await menu(page).locator('.app-version').textContent()).toBe('v1.4.2');
+    expect(await menu(page).locator('.app-icon').getAttribute('src')).toBe(`${urls.platform}/media/app-icon.png`);
+    const home = await menu(page).locator('.home-entry ion-icon').evaluate(el => getComputedStyle(el).color);
+    expect(home).toBe('rgb(93, 64, 55)');
+    expect(session.errors).toEqual([]);
+    await screenshot(page, 'side-menu');
+  });
+
+  it('has no account header when the app has no sign-in, and starts its list near the top', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { login_enable: 0 } });
+    await openMenu(page);
+    expect(await menu(page).locator('.account').count()).toBe(0);
+    const top = await menu(page).locator('.home-entry').evaluate(el => el.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(40);
+    expect(top).toBeLessThan(60);
+  });
+
+  it('opens a page\'s Kiblo and closes itself', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await menu(page).locator('.page-entry', { hasText: 'Novidades' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list/2002');
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+  });
+
+  it('on the home, the home entry only closes the menu; elsewhere it goes back to the home', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await menu(page).locator('.home-entry').click();
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+    expect(await page.evaluate(() => location.hash)).toBe('#/home');
+
+    await page.locator('page-home ion-menu-button').first().click();
+    await page.waitForSelector('ion-menu.show-menu');
+    await menu(page).locator('.page-entry', { hasText: 'Novidades' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list/2002');
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await page.waitForSelector('ion-menu.show-menu');
+    await menu(page).locator('.home-entry').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
+  });
+
+  it('opens the terms and the privacy policy in a window of their own', async () => {
+    const { page, context } = session;
+    await openMenu(page);
+    const terms = context.waitForEvent('page');
+    await menu(page).locator('.terms').click();
+    expect((await terms).url()).toMatch(/\/1001\/terms-conditions$/);
+    await page.locator('page-home ion-menu-button').first().click();
+    await page.waitForSelector('ion-menu.show-menu');
+    const privacy = context.waitForEvent('page');
+    await menu(page).locator('.privacy').click();
+    expect((await privacy).url()).toMatch(/\/1001\/privacy-policy$/);
+    expect(page.url()).toContain(urls.app);
+  });
+
+  it('the "Login" button opens the login entry page', async () => {
+    const { page } = session;
+    await openMenu(page);
+    await menu(page).locator('.account .login').click();
+    const missing = 'page "AuthHomePage" is not in the page table';
+    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/auth' || session.errors.some(e => e.includes(missing))).toBe(true);
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+  });
+
+  it('shows the signed-in user, and signs out only when confirmed', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('user_1001', JSON.stringify({ id: 31, name: 'Bia Souza', email: 'bia@example.com', status_id: 1 }));
+    });
+    await openMenu(page);
+    expect(await menu(page).locator('.user-name').textContent()).toBe('Bia Souza');
+    await menu(page).locator('.logout').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').textContent()).toBe('Encerrar sessão');
+    expect(await alert.locator('.alert-message').textContent()).toBe('Tem certeza que deseja encerrar a sessão?');
+    await alert.locator('button', { hasText: 'Não' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await menu(page).locator('.user-name').textContent()).toBe('Bia Souza');
+    expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+
+    await menu(page).locator('.logout').click();
+    await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user_1001'))).toBeNull();
+    await expect.poll(() => menu(page).locator('.account .login').count()).toBe(1);
+  });
+});

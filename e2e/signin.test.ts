@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+const WAIT = { timeout: 15_000 };
+
+const toasts = (page: Page) => page.locator('ion-toast .toast-message');
+const hash = (page: Page) => page.evaluate(() => location.hash);
+const menuSwipe = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture);
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(async () => (await toasts(page).allTextContents()).map(t => t.trim()), WAIT).toContain(text);
+}
+
+async function openAt(page: Page, address: string): Promise<void> {
+  await page.goto(`${urls.app}/${address}`);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const form = page.locator('page-auth-email');
+  await form.locator('ion-input.email-field input').fill(email);
+  await form.locator('ion-input.password-field input').fill(password);
+  await form.locator('ion-button.submit').click();
+}
+
+describe('signing in', () => {
+  it('shows the owner\'s welcome on the login entry page and leads to the sign-in page', async () => {
+    const { page } = session;
+    await openAt(page, '#/auth');
+    const entry = page.locator('page-auth-home');
+    await entry.locator('.heading', { hasText: 'Bem-vindo ao Café Aurora' }).waitFor(WAIT);
+    await expect.poll(() => entry.locator('.actions ion-button').allTextContents().then(t => t.map(s => s.trim())))
+      .toEqual(['Entrar', 'Criar conta', 'Entrar como visitante']);
+    await expect.poll(() => menuSwipe(page)).toBe(false);
+    await screenshot(page, 'login');
+
+    await entry.locator('ion-button.sign-in').click();
+    await page.locator('page-auth-email ion-input.email-field').waitFor(WAIT);
+    await expect.poll(() => hash(page)).toBe('#/signin');
+    await expect(page.locator('page-auth-email .back-button').isVisible()).resolves.toBe(true);
+    await expect(page.locator('page-auth-email ion-button.facebook').count()).resolves.toBe(0);
+    await screenshot(page, 'signin');
+  });
+
+  it('refuses a wrong password, then signs in and makes the home the only page', async () => {
+    const { page } = session;
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email ion-input.email-field').waitFor(WAIT);
+    await expect.poll(() => menuSwipe(page), WAIT).toBe(false);
+
+    await signIn(page, 'ana@example.com', 'errada1');
+    await expectToast(page, 'Usuário ou senha inválidos');
+    expect(await hash(page)).toBe('#/signin');
+    await expect(page.locator('page-auth-email ion-input.email-field input').inputValue()).resolves.toBe('ana@example.com');
+
+    await page.locator('page-auth-email ion-input.password-field input').fill('senha123');
+    await page.locator('page-auth-email ion-button.submit').click();
+    await expectToast(page, 'Login efetuado com sucesso');
+    await expect.poll(() => hash(page), WAIT).toBe('#/home');
+    await expect.poll(() => page.locator('page-auth-email').count()).toBe(0);
+    await expect.poll(() => menuSwipe(page)).toBe(true);
+    expect(session.errors.join('\n')).not.toMatch(/senha123|errada1/);
+  });
+
+  it('tells a waiting user to wait for approval and stays on the sign-in page', async () => {
+    const { page } = session;
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email ion-input.email-field').waitFor(WAIT);
+    await signIn(page, 'carla@example.com', 'senha123');
+    await expectToast(page, 'Aguarde a aprovação da sua conta para utilizar este App');
+    expect(await hash(page)).toBe('#/signin');
+  });
+
+  it('sends a signed-out user from the protected page to the login entry page, and opens it after the sign-in', async () => {
+    const { page } = session;
+    await openAt(page, '');
+    const vip = page.locator('.home-tile', { has: page.locator('.caption-name', { hasText: 'Clube VIP' }) });
+    await vip.waitFor(WAIT);
+    await vip.click();
+    await expectToast(page, 'Esta funcionalidade exige que você esteja logado(a)');
+    await expect.poll(() => hash(page), WAIT).toBe('#/auth');
+    await expect.poll(() => page.locator('page-auth-home .back-button').isVisible()).toBe(true);
+
+    await page.locator('page-auth-home ion-button.sign-in').click();
+    await page.locator('page-auth-email ion-input.email-field').waitFor(WAIT);
+    await signIn(page, 'ana@example.com', 'senha123');
+    await expectToast(page, 'Login efetuado com sucesso');
+    await expect.poll(() => hash(page), WAIT).toBe('#/home');
+
+    await vip.click();
+    await expect.poll(() => hash(page), WAIT).toBe('#/list/2020');
+    await expect.poll(() => page.locator('page-auth-home').count()).toBe(0);
+  });
+});
+
+describe('recovering a password', () => {
+  const line = (page: Page, selector: string) => page.locator(`${selector} .error-line`);
+  const submit = (page: Page, selector: string) => page.locator(`${selector} ion-button.submit`).click();
+
+  it('walks the three steps with the stand-in\'s token and signs in with the new password', async () => {
+    const { page } = session;
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email .forgot-password').click(WAIT);
+
+    const step1 = 'page-auth-password-recover';
+    await page.locator(`${step1} ion-input input`).fill('ninguem@example.com');
+    await submit(page, step1);
+    await expect.poll(() => line(page, step1).textContent(), WAIT).toBe('Este e-mail não está cadastrado.');
+
+    await platform.fault({ method: 'POST', path: '/ostrel/app/auth/forgot', mode: 'status', status: 500, times: 1 });
+    await page.locator(`${step1} ion-input input`).fill('ana@example.com');
+    await submit(page, step1);
+    await expect.poll(() => line(page, step1).textContent(), WAIT).toBe('Aconteceu algum erro na requisição');
+    await submit(page, step1);
+
+    const step2 = 'page-auth-password-token';
+    await expect.poll(() => page.locator(`${step2} .token-email`).textContent(), WAIT).toBe('Email enviado para ana@example.com');
+    await expect.poll(() => hash(page)).toBe('#/password-token');
+    await expect.poll(() => menuSwipe(page)).toBe(false);
+    await page.locator(`${step2} ion-input input`).fill('000000');
+    await submit(page, step2);
+    await expect.poll(() => line(page, step2).textContent(), WAIT).toBe('O token informado não confere com o enviado por email.');
+    await page.locator(`${step2} ion-input input`).fill('123456');
+    await submit(page, step2);
+
+    const step3 = 'page-password-reset';
+    await page.locator(`${step3} ion-input.password-field input`).fill('novasenha1', WAIT);
+    await page.locator(`${step3} ion-input.confirm-field input`).fill('novasenha2');
+    await submit(page, step3);
+    await expect.poll(() => line(page, step3).textContent(), WAIT).toBe('A confirmação da senha não confere.');
+    await page.locator(`${step3} ion-input.confirm-field input`).fill('novasenha1');
+    await submit(page, step3);
+
+    await expect.poll(() => hash(page), WAIT).toBe('#/signin');
+    const signInPage = page.locator('page-auth-email').last();
+    await signInPage.locator('ion-input.email-field input').fill('ana@example.com');
+    await signInPage.locator('ion-input.password-field input').fill('novasenha1');
+    await signInPage.locator('ion-button.submit').click();
+    await expectToast(page, 'Login efetuado com sucesso');
+    await expect.poll(() => hash(page), WAIT).toBe('#/home');
+    expect(session.errors.join('\n')).not.toMatch(/novasenha|123456/);
+  });
+});
+
+describe('the terms of use', () => {
+  it('shows the Portuguese terms with the app\'s name for a Portuguese app', async () => {
+    const { page } = session;
+    await openAt(page, '#/auth/terms');
+    const terms = page.locator('page-auth-terms');
+    await terms.locator('.terms-title').waitFor(WAIT);
+    await expect(terms.locator('.terms-title').textContent()).resolves.toBe('Termos de Serviço do Café Aurora');
+    await expect(terms.locator('ion-title').textContent()).resolves.toBe('Termos de uso');
+    const text = (await terms.locator('.terms').textContent()) ?? '';
+    expect(text.split('Café Aurora').length - 1).toBe(33);
+    await expect(terms.locator('.terms a').count()).resolves.toBe(0);
+    await expect.poll(() => menuSwipe(page)).toBe(false);
+    await screenshot(page, 'terms');
+  });
+
+  it('shows the English terms for an "en-us" app, under the same title', async () => {
+    await platform.patchApp(1001, { info: { language: 'en-us' } });
+    const page = await session.open({ locale: 'en-US' });
+    await openAt(page, '#/auth/terms');
+    const terms = page.locator('page-auth-terms');
+    await terms.locator('.terms-title', { hasText: 'Terms of Service of Café Aurora' }).waitFor(WAIT);
+    await expect(terms.locator('ion-title').textContent()).resolves.toBe('Termos de uso');
+    await screenshot(page, 'terms-en');
+  });
+});

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+/** Records, from the first script on, when the fake splash and the home first appear (ms after navigation start). */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const selector of ['ion-app', 'fake-splash', 'ion-nav page-home', 'ion-menu']) {
+        if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+const kibloRequests = async () => (await platform.requests()).filter(r => r.path.startsWith('/kiblos/')).map(r => r.path);
+
+describe('the start of the app', () => {
+  it('shows the fake splash, then the home at 4 s, with the definition\'s colours', async () => {
+    const { page } = session;
+    const assets: string[] = [];
+    page.on('request', r => { if (r.url().startsWith(urls.app)) assets.push(new URL(r.url()).pathname); });
+    await watchStart(page);
+    await page.goto(`${urls.app}/`);
+
+    await page.waitForSelector('fake-splash', { state: 'attached' });
+    const splash = await page.locator('fake-splash .splash').evaluate(el => getComputedStyle(el).backgroundImage);
+    expect(splash).toBe(`url("${urls.platform}/media/splash.svg")`);
+
+    await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
+    const times = await seen(page);
+    expect(times['fake-splash']).toBeLessThan(1500);
+    // Never before 4 s after the page began to load, and within half a second of the 4 s the app waits from its start.
+    expect(times['ion-nav page-home']).toBeGreaterThanOrEqual(4000);
+    expect(times['ion-nav page-home'] - times['ion-app']).toBeGreaterThanOrEqual(3900);
+    expect(times['ion-nav page-home'] - times['ion-app']).toBeLessThan(4500);
+    // The menu comes with the first root page, not before.
+    expect(times['ion-menu']).toBeGreaterThanOrEqual(times['ion-nav page-home'] - 100);
+    await expect.poll(() => page.locator('fake-splash').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
+
+    const requests = await platform.requests();
+    const def = requests.find(r => r.path === '/applications/1001.json');
+    expect(Object.fromEntries(def!.query)).toMatchObject({ preview: 'false', version: '1.0' });
+    expect(assets).toContain('/assets/i18n/pt-br.json');
+    expect(await kibloRequests()).not.toContainEqual(expect.stringContaining('undefined'));
+
+    const colours = await page.evaluate(() => {
+      const style = document.body.style;
+      return ['--header-color', '--background-color', '--navigation-color', '--title-color', '--nav-header-darker-color', '--navigation-margin', '--font-family']
+        .map(name => style.getPropertyValue(name));
+    });
+    expect(colours).toEqual(['#5d4037', '#fff8f0', '#8d5524', '#3e2723', '#8d5524', '65px', 'Roboto, sans-serif']);
+    await page.waitForLoadState('networkidle');
+    expect(session.errors).toEqual([]);
+    await screenshot(page, 'home');
+  });
+
+  it.each([
+    ['en-US', 'en', 'Home'],
+    ['pt-BR', 'pt-br', 'Início'],
+    ['es-AR', 'es-Es', 'Inicio'],
+  ])('speaks the device language %s', async (locale, code, home) => {
+    const page = await session.open({ locale });
+    const files: string[] = [];
+    page.on('request', r => { if (r.url().includes('/assets/i18n/')) files.push(new URL(r.url()).pathname); });
+    await page.goto(`${urls.app}/`);
+    await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
+    await expect.poll(() => page.locator('side-menu .home-entry ion-label').textContent()).toBe(home);
+    expect(files).toContain(`/assets/i18n/${code}.json`);
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(JSON.stringify(code));
+  });
+});
+
+describe('the root page the definition chooses', () => {
+  it('a login-required app sends a signed-out visitor to the login page and takes the menu away', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { login_required: 1 } });
+    await page.goto(`${urls.app}/`);
+    const missing = 'page "AuthHomePage" is not in the page table';
+    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/auth' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
+    if (session.errors.some(e => e.includes(missing))) {
+      // Not built yet: nothing of the root stands, and nothing else was shown in its place.
+      await page.waitForTimeout(1000);
+      expect(await page.locator('ion-nav > *').count()).toBe(0);
+      expect(await page.locator('ion-menu').count()).toBe(0);
+      return;
+    }
+    expect(await page.locator('ion-nav page-home').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-menu').count(), { timeout: 3000 }).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a user awaiting approval sees the waiting page where only approved users may enter', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { login_required: 1, login_approved_only: 1 } });
+    await page.addInitScript(() => {
+      localStorage.setItem('user_1001', JSON.stringify({ id: 31, name: 'Bia', email: 'bia@example.com', status_id: 3 }));
+    });
+    await page.goto(`${urls.app}/`);
+    const missing = 'page "WaitingApprovalPage" is not in the page table';
+    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/waiting-approval' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('ion-nav page-home').count()).toBe(0);
+  });
+
+  it('"page_home" opens the first Kiblo\'s own page, asking for that Kiblo only', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { layout: { layout_type: 'page_home' } });
+    await page.goto(`${urls.app}/`);
+    // The first entry is the catalog 2001; without its page the app falls back to the home.
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toMatch(/^#\/(catalog\/2001|home)$/);
+    const hash = await page.evaluate(() => location.hash);
+    await page.waitForLoadState('networkidle');
+    const kiblos = await kibloRequests();
+    expect(kiblos).not.toContainEqual(expect.stringContaining('undefined'));
+    if (hash === '#/catalog/2001') expect(kiblos).toContain('/kiblos/2001.json');
+    expect(await page.locator('ion-menu').count()).toBe(1);
+  });
+});

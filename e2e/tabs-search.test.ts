@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { platform, screenshot, urls, useSession } from './fixture';
+
+const session = useSession();
+
+/** Puts a Kiblo into the stand-in for this test (the state is reset before each test). */
+async function putKiblo(id: number, fixture: unknown): Promise<void> {
+  const res = await fetch(`${urls.platform}/__control/kiblos/${id}`, {
+    method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fixture),
+  });
+  if (!res.ok) throw new Error(`kiblo ${id}: ${res.status}`);
+}
+
+const NEWS = {
+  record: { id: 2002, kiblo_name: 'm-list', listStyle: 'layout-1', itemStyle: 'layout-1' },
+  pages: [[
+    { id: 21, title: 'Croissant de amêndoas', resume: '<b>Novo</b> no balcão', description: 'Massa folhada e amêndoas.', image: '', thumb: '' },
+    { id: 22, title: 'Pão de fermentação natural', resume: 'Toda manhã', description: 'Fermentação de 36 horas.' },
+  ]],
+};
+
+const ABOUT = { record: { id: 2010, kiblo_name: 'm-blank-page', title: 'Sobre nós', body: '<p>Desde 1998 no centro.</p>' } };
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+async function openAt(page: Page, address: string): Promise<void> {
+  await page.goto(`${urls.app}/${address}`);
+}
+
+/** The pages standing on the stack of one tab, bottom first. */
+const tabStack = (page: Page, tab: number) =>
+  page.evaluate(i => [...document.querySelectorAll(`page-tabs ion-tab[tab="${i}"] ion-nav > *`)].map(e => e.tagName.toLowerCase()), tab);
+
+/** Signs in at the stand-in and leaves the records where the app reads them at start. */
+async function signedInAs(page: Page, email: string): Promise<string> {
+  const res = await fetch(`${urls.platform}/ostrel/app/auth/login`, {
+    method: 'POST', headers: { 'content-type': 'application/json', 'app-id': '1001' }, body: JSON.stringify({ email, password: 'senha123' }),
+  });
+  const answer = await res.json();
+  const me = await fetch(`${urls.platform}/ostrel/app/users/me`, { headers: { authorization: `Bearer ${answer.access_token}`, 'app-id': '1001' } });
+  const user = await me.json();
+  await page.addInitScript(([u, a]) => {
+    localStorage.setItem('user_1001', u);
+    localStorage.setItem('access_1001', a);
+  }, [JSON.stringify(user), JSON.stringify({ access_token: answer.access_token, refresh_token: answer.refresh_token, token_type: answer.token_type, expires_in: answer.expires_in, id: answer.id })]);
+  return user.name;
+}
+
+describe('the tabs page', () => {
+  it('opens at "#/tabs" with Home, the first two visible pages and More', async () => {
+    const { page } = session;
+    await openAt(page, '#/tabs');
+    const buttons = page.locator('page-tabs ion-tab-button');
+    await expect.poll(() => buttons.allInnerTexts(), { timeout: 15_000 }).toEqual(['Home', 'Cardápio', 'Novidades', 'Mais']);
+    await expect.poll(() => hash(page)).toBe('#/tabs/0/home');
+    await expect.poll(() => tabStack(page, 0)).toEqual(['page-home']);
+    // The entries' icons are the definition's images; Home and More are bundled glyphs: nothing from another host.
+    expect(await page.locator('page-tabs ion-tab-button img').count()).toBe(2);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'tabs');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('keeps a page opened inside a tab while another tab is shown', async () => {
+    const { page } = session;
+    await putKiblo(2010, ABOUT);
+    await openAt(page, '#/tabs');
+    await page.locator('page-tabs ion-tab-button[tab="3"]').click();
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe('#/tabs/3/ios-menu');
+
+    await page.locator('page-tabs ion-tab[tab="3"] .menu-page', { hasText: 'Sobre nós' }).click();
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/blank-page/2010');
+    await expect.poll(() => tabStack(page, 3)).toEqual(['ios-menu', 'page-blank']);
+
+    await page.locator('page-tabs ion-tab-button[tab="0"]').click();
+    await expect.poll(() => hash(page)).toBe('#/tabs/0/home');
+    await expect.poll(() => page.locator('page-tabs ion-tab[tab="3"]').getAttribute('aria-hidden')).toBe('true');
+
+    await page.locator('page-tabs ion-tab-button[tab="3"]').click();
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/blank-page/2010');
+    expect(await tabStack(page, 3)).toEqual(['ios-menu', 'page-blank']);
+    await expect.poll(() => page.locator('page-tabs ion-tab[tab="3"] page-blank').isVisible()).toBe(true);
+  });
+
+  it('opens on the tab that its address names', async () => {
+    const { page } = session;
+    await openAt(page, '#/tabs/3');
+    await expect.poll(() => hash(page), { timeout: 15_000 }).toBe('#/tabs/3/ios-menu');
+    await expect.poll(() => page.locator('page-tabs ion-tab-button[tab="3"]').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the search page', () => {
+  async function searchFor(page: Page, text: string): Promise<void> {
+    const field = page.locator('page-search ion-searchbar input');
+    await field.fill(text);
+    await field.press('Enter');
+  }
+  const titles = (page: Page) => page.locator('page-search .search-result h2').allInnerTexts();
+
+  it('searches the app through the stand-in and opens the tapped item', async () => {
+    const { page } = session;
+    await putKiblo(2002, NEWS);
+    await openAt(page, '#/search');
+    await page.locator('page-search ion-searchbar input').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('page-search ion-searchbar input').getAttribute('placeholder')).toBe('Procurar');
+
+    await searchFor(page, 'croissant');
+    await expect.poll(() => titles(page)).toEqual(['Croissant de amêndoas']);
+    const sent = (await platform.requests()).filter(r => r.path === '/calvek/1001/search');
+    expect(sent.map(r => Object.fromEntries(r.query))).toEqual([{ q: 'croissant', size: '999' }]);
+    expect(await page.locator('page-search .search-result p').innerText()).toBe('Novo no balcão');
+    await screenshot(page, 'search');
+
+    await page.locator('page-search .search-result').first().click();
+    await expect.poll(() => hash(page)).toBe('#/list/2002/detail/21');
+    await expect.poll(() => page.locator('page-search').count()).toBe(0);
+  });
+
+  it('shows the empty view, not the earlier results, when nothing is found', async () => {
+    const { page } = session;
+    await putKiblo(2002, NEWS);
+    await openAt(page, '#/search');
+    await searchFor(page, 'croissant');
+    await expect.poll(() => titles(page), { timeout: 15_000 }).toEqual(['Croissant de amêndoas']);
+
+    await searchFor(page, 'pizza');
+    await expect.poll(() => page.locator('page-search empty-container').isVisible()).toBe(true);
+    expect(await titles(page)).toEqual([]);
+    expect(await page.locator('page-search loading-view').count()).toBe(0);
+    expect(await page.locator('page-search empty-container').innerText()).toBe('Nenhum item encontrado');
+  });
+
+  it('gives up the spinner and tells of a failed search', async () => {
+    const { page } = session;
+    await platform.fault({ path: '/calvek/1001/search', mode: 'status', status: 500 });
+    await openAt(page, '#/search');
+    await searchFor(page, 'croissant');
+    await expect.poll(() => page.locator('ion-toast').first().evaluate(t => t.shadowRoot?.textContent ?? ''), { timeout: 15_000 })
+      .toContain('Aconteceu algum erro na requisição');
+    expect(await page.locator('page-search loading-view').count()).toBe(0);
+  });
+});
+
+describe('the menu page', () => {
+  it('lists the account band, the visible pages and the fixed entries, and opens the notification history', async () => {
+    const { page } = session;
+    await openAt(page, '#/ios-menu');
+    const menu = page.locator('ios-menu');
+    await expect.poll(() => menu.locator('.login-button').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await menu.locator('.menu-page').count()).toBe(15);
+    expect(await menu.locator('.menu-fixed ion-label').allInnerTexts()).toEqual([
+      'NOTIFICAÇÕES', 'TERMOS DE USO', 'POLÍTICA DE PRIVACIDADE', 'Cafeteria e padaria artesanal no centro da cidade.\nv1.4.2',
+    ]);
+
+    await menu.locator('.notifications-entry').click();
+    const history = page.locator('ion-modal push-history');
+    await expect.poll(() => history.locator('.notification').count()).toBe(10);
+    expect(await history.locator('ion-title').innerText()).toBe('NOTIFICAÇÕES');
+    expect(await history.locator('.notification .date').first().innerText()).toBe('23/08/2018');
+    expect(await history.locator('.notification:not(.read)').count()).toBe(4);
+    await screenshot(page, 'push-history');
+
+    await history.locator('.notification').first().click();
+    expect(await history.count()).toBe(1);
+    expect(await hash(page)).toBe('#/ios-menu');
+    await history.locator('.close-button').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    // A second opening shows it again.
+    await menu.locator('.notifications-entry').click();
+    await expect.poll(() => page.locator('ion-modal push-history .notification').count()).toBe(10);
+  });
+
+  it('shows the signed-in user and, after the sign-out, only the one login page in the More tab', async () => {
+    const { page } = session;
+    const name = await signedInAs(page, 'ana@example.com');
+    await openAt(page, '#/tabs/3');
+    const menu = page.locator('page-tabs ion-tab[tab="3"] ios-menu');
+    await expect.poll(() => menu.locator('.user-name').innerText(), { timeout: 15_000 }).toBe(name);
+    expect(await menu.locator('.profile-entry').isVisible()).toBe(true);
+    await screenshot(page, 'menu');
+
+    await menu.locator('.logout-button').click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').innerText()).toBe('Encerrar sessão');
+    await alert.locator('button', { hasText: 'Deslogar' }).click();
+
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/auth');
+    await expect.poll(() => tabStack(page, 3)).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('user_1001'))).toBeNull();
+  });
+});

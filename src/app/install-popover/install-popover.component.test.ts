@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { provideStore, Store } from '@ngrx/store';
+import { provideEffects } from '@ngrx/effects';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular/platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { reducers } from '../../store/root-state';
+import { AppDefLoaded } from '../../store/app/app.actions';
+import type { AppDef } from '../../models/app-def';
+import { InstallPopoverComponent } from './install-popover.component';
+
+afterEach(() => TestBed.resetTestingModule());
+
+async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adicionar à tela inicial</b>') {
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(reducers), provideEffects(), provideTranslateService({ fallbackLang: 'pt-br' }),
+      { provide: Platform, useValue: { is: (p: string) => ios && p === 'ios' } },
+    ],
+  });
+  // ion-icon stays a plain element: the test reads its name.
+  TestBed.overrideComponent(InstallPopoverComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('pt-br', { select: 'Selecione', installMsg });
+  translate.use('pt-br');
+  TestBed.inject(Store).dispatch(new AppDefLoaded({ info: { name: 'Café Aurora', icon: 'https://media.example/icon.png' }, layout: {}, colors: {}, pages: [] } as unknown as AppDef));
+  const fixture = TestBed.createComponent(InstallPopoverComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+const iconName = (el: HTMLElement) => (el.querySelector('.select ion-icon') as HTMLElement & { name?: string }).name;
+
+describe('the install hint', () => {
+  it('names the app and points at the browser\'s menu: "share" on iOS', async () => {
+    const el = await setUp(true);
+    expect(el.querySelector('.install-msg')?.className).toContain('ios');
+    expect(el.querySelector('.name')?.textContent?.trim()).toBe('Café Aurora');
+    expect(el.querySelector('.icon')?.getAttribute('src')).toBe('https://media.example/icon.png');
+    expect(el.querySelector('.select')?.textContent?.trim()).toBe('Selecione');
+    expect(iconName(el)).toBe('share-outline');
+  });
+
+  it('shows the three dots elsewhere', async () => {
+    const el = await setUp(false);
+    expect(el.querySelector('.install-msg')?.className).toContain('android');
+    expect(iconName(el)).toBe('ellipsis-vertical');
+  });
+
+  it('renders the bold markup of the text and nothing that runs', async () => {
+    const el = await setUp(false, 'em <b>Adicionar</b><img src="x" onerror="alert(1)"><script>alert(2)</script>');
+    const msg = el.querySelector('.msg')!;
+    expect(msg.querySelector('b')?.textContent).toBe('Adicionar');
+    expect(msg.querySelector('script')).toBeNull();
+    expect(msg.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { merge } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { logoFacebook } from 'ionicons/icons';
+import { AppStore } from '../../store/app/app.store';
+import { AuthStore } from '../../store/auth/auth.store';
+import { AuthService } from '../../services/auth/auth.service';
+import { NavService } from '../../services/nav/nav.service';
+import { NavStacks } from '../../services/nav/nav-stacks.service';
+import { PageRegistry } from '../../services/nav/page-registry.service';
+import { ToastService } from '../../services/toast.service';
+import { DevicePlatform } from '../../device/platform.port';
+import { CustomValidators } from '../validators/custom-validators.service';
+import { ValidationMessages } from '../validators/validation-messages.service';
+import type { AppDef } from '../../models/app-def';
+import { UserStatus, type User } from '../../models/user';
+import { isSet } from '../../models/value-rules';
+import { AuthBackButtonComponent } from '../home/auth-back-button.component';
+import { GeneralMenuSwipe } from '../home/general-menu-swipe';
+import { signInTarget, type SignInTarget } from './sign-in-target';
+import { signInFailureKey } from './sign-in-failure';
+
+/** The image above the form: the owner's login image when it is an address, else the app's icon. */
+export function loginIcon(def: AppDef | null): string {
+  const image = def?.info?.login_image;
+  return typeof image === 'string' && image !== '' ? image : (def?.info?.icon ?? '');
+}
+
+/** `login_facebook_active` read by its leading digits; NaN when it has none. */
+export function facebookSetting(value: unknown): number {
+  return Number.parseInt(String(value ?? ''), 10);
+}
+
+/**
+ * Sign-in with e-mail and password, through the store, or with Facebook
+ * when the owner has switched it on. Either way the app's home (or its first
+ * Kiblo's page) becomes the root.
+ */
+@Component({
+  selector: 'page-auth-email',
+  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, AuthBackButtonComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './auth-email.page.scss',
+  templateUrl: './auth-email.page.html',
+})
+export class AuthEmailPage {
+  private readonly validators = inject(CustomValidators);
+  private readonly messages = inject(ValidationMessages);
+  private readonly app = inject(AppStore);
+  private readonly auth = inject(AuthStore);
+  private readonly authService = inject(AuthService);
+  private readonly nav = inject(NavService);
+  private readonly stacks = inject(NavStacks);
+  private readonly registry = inject(PageRegistry);
+  private readonly toasts = inject(ToastService);
+  private readonly device = inject(DevicePlatform);
+  private readonly ionic = inject(Platform);
+  private readonly swipe = new GeneralMenuSwipe();
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, this.validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  readonly appDef = signal<AppDef | null>(null);
+  readonly icon = computed(() => loginIcon(this.appDef()));
+  readonly enableFacebook = computed(() => facebookSetting(this.appDef()?.info?.login_facebook_active));
+  /** In a browser the Facebook login needs the web SDK that the page shell loads; without it the button would only fail. */
+  private readonly facebookCanStart = signal(false);
+  readonly showFacebook = computed(() => this.enableFacebook() === 1 && this.facebookCanStart());
+
+  readonly valid = signal(false);
+  readonly emailError = signal('');
+  readonly passwordError = signal('');
+
+  constructor() {
+    addIcons({ 'logo-facebook': logoFacebook });
+    this.app.appDef$.pipe(takeUntilDestroyed()).subscribe(def => {
+      this.appDef.set(def);
+      this.checkFacebook();
+    });
+    // Each field's own events: the form reports a field's touch only for the first field touched.
+    merge(this.form.events, this.form.controls.email.events, this.form.controls.password.events)
+      .pipe(takeUntilDestroyed()).subscribe(() => this.showFormState());
+    this.showFormState();
+  }
+
+  ionViewWillEnter(): void {
+    this.swipe.off();
+    this.checkFacebook();
+  }
+
+  ionViewWillLeave(): void {
+    this.swipe.on();
+  }
+
+  /** The effects show the loading cover, the toasts and the new root. */
+  async signinWithEmailAndPassword(): Promise<void> {
+    if (this.form.invalid) return;
+    const { email, password } = this.form.getRawValue();
+    const { page, kibloId } = await this.target();
+    this.auth.signinWithEmailAndPassword({ email, password, page, kibloId });
+  }
+
+  /** Outside the store: no loading cover and no push registration; this page sets the root itself. */
+  async facebookLogin(): Promise<void> {
+    const def = this.appDef();
+    const target = await this.target();
+    let user: User;
+    try {
+      user = await this.authService.loginWithFacebook(def);
+    } catch (error) {
+      void this.toasts.presentToast(signInFailureKey(error));
+      return;
+    }
+    const waiting = Number(user?.status_id) !== UserStatus.APPROVED && isSet(def?.info?.login_approved_only);
+    try {
+      if (waiting) await this.stacks.setRootOnActive('WaitingApprovalPage');
+      else await this.stacks.setRootOnActive(target.page, { kibloId: target.kibloId });
+    } catch (error) {
+      console.error('the page after the Facebook sign-in could not be shown', error);
+    }
+    void this.toasts.presentToast('login.loginMsg');
+  }
+
+  forgotPassword(): void {
+    this.nav.push('AuthPasswordRecover');
+  }
+
+  presentToast(key: string | null): Promise<void> {
+    return this.toasts.presentToast(key);
+  }
+
+  private target(): Promise<SignInTarget> {
+    return signInTarget(this.appDef(), {
+      ios: this.ionic.is('ios'),
+      kiblosPage: (superClass, kibloId) => this.app.getKibloPage(superClass, kibloId),
+      canOpen: page => Boolean(this.registry.entry(page)),
+    });
+  }
+
+  private checkFacebook(): void {
+    this.facebookCanStart.set(this.device.isDevice() || typeof window.FB !== 'undefined');
+  }
+
+  private showFormState(): void {
+    this.valid.set(this.form.valid);
+    this.emailError.set(this.messageOf(this.form.controls.email));
+    this.passwordError.set(this.messageOf(this.form.controls.password));
+  }
+
+  /** The first error of a field the user has left, in the account form's words. */
+  private messageOf(control: AbstractControl): string {
+    const key = control.touched && control.errors ? Object.keys(control.errors)[0] : undefined;
+    return key ? (this.messages.getValidatorErrorMessage(control, key, control.errors?.[key]) ?? '') : '';
+  }
+}

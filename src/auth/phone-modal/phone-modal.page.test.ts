@@ -1,0 +1,111 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../services/auth/auth.service';
+import { NavService } from '../../services/nav/nav.service';
+import { ToastService } from '../../services/toast.service';
+import type { CountryInfo } from '../../models/user';
+import { filterCountries } from './country-filter';
+import { PhoneModalPage } from './phone-modal.page';
+
+const country = (name: string, alpha2Code: string, callingCodes: string[]): CountryInfo =>
+  ({ name, alpha2Code, callingCodes, flag: `https://media.test/flags/${alpha2Code.toLowerCase()}.svg` });
+
+const COUNTRIES = [
+  country('Argentina', 'AR', ['54']),
+  country('Bouvet Island', 'BV', []),
+  country('Brazil', 'BR', ['55']),
+  country('Gibraltar', 'GI', ['350']),
+  country('Portugal', 'PT', ['351']),
+  country('São Tomé and Príncipe', 'ST', ['239']),
+];
+
+describe('filtering the countries', () => {
+  it.each(['bra', 'BRA', 'Bra'])('finds by %s every name holding those letters, in the order of the list', search => {
+    expect(filterCountries(COUNTRIES, search).map(c => c.name)).toEqual(['Brazil', 'Gibraltar']);
+  });
+
+  it('gives the whole list for an empty text and compares accents as they are', () => {
+    expect(filterCountries(COUNTRIES, '')).toHaveLength(COUNTRIES.length);
+    expect(filterCountries(COUNTRIES, 'são').map(c => c.name)).toEqual(['São Tomé and Príncipe']);
+    expect(filterCountries(COUNTRIES, 'sao')).toEqual([]);
+  });
+});
+
+describe('the country picker', () => {
+  let countries: { resolve: (list: CountryInfo[]) => void; reject: (error: unknown) => void };
+  let toasts: { presentToast: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn> };
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<PhoneModalPage>;
+
+  beforeEach(() => {
+    toasts = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    nav = { pop: vi.fn() };
+    loading = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+    const getCountriesInfo = vi.fn(() => new Promise<CountryInfo[]>((resolve, reject) => (countries = { resolve, reject })));
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: AuthService, useValue: { getCountriesInfo } },
+        { provide: NavService, useValue: nav },
+        { provide: ToastService, useValue: toasts },
+        { provide: LoadingController, useValue: { create: vi.fn().mockResolvedValue(loading) } },
+      ],
+    });
+    fixture = TestBed.createComponent(PhoneModalPage);
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  // The list arrives as a promise: its answer is drawn after the next turn.
+  const rows = async () => {
+    await new Promise(resolve => setTimeout(resolve));
+    await fixture.whenStable();
+    return [...el().querySelectorAll('.country')]
+      .map(row => `${row.querySelector('.code')?.textContent?.trim()} ${row.querySelector('.name')?.textContent?.trim()}`);
+  };
+
+  it('lists every country with a calling code, narrows by name and shows all again when cleared', async () => {
+    await fixture.whenStable();
+    fixture.componentInstance.filterCountries('por');
+    expect(await rows()).toEqual([]);
+    countries.resolve(COUNTRIES);
+    expect(await rows()).toEqual(['+ 351 Portugal']);
+    expect(loading.dismiss).toHaveBeenCalled();
+    fixture.componentInstance.filterCountries('');
+    expect(await rows()).toEqual(['+ 54 Argentina', '+ 55 Brazil', '+ 350 Gibraltar', '+ 351 Portugal', '+ 239 São Tomé and Príncipe']);
+    fixture.componentInstance.filterCountries('bouvet');
+    expect(await rows()).toEqual([]);
+  });
+
+  it('closes with the country tapped, and with nothing from the cross', async () => {
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn().mockResolvedValue(true);
+    Object.defineProperty(modal, 'dismiss', { value: dismiss });
+    await fixture.whenStable();
+    el().replaceWith(modal);
+    modal.appendChild(el());
+    countries.resolve(COUNTRIES);
+    await rows();
+    (el().querySelectorAll('.country')[3] as HTMLElement).click();
+    expect(dismiss).toHaveBeenLastCalledWith(COUNTRIES[4]);
+    (el().querySelector('.close-button') as HTMLElement).click();
+    expect(dismiss).toHaveBeenLastCalledWith(undefined);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('shows the generic error toast and lets the user close when the countries cannot be read', async () => {
+    await fixture.whenStable();
+    countries.reject({ status: 500 });
+    expect(await rows()).toEqual([]);
+    expect(toasts.presentToast).toHaveBeenCalledWith(null);
+    expect(loading.dismiss).toHaveBeenCalled();
+    (el().querySelector('.close-button') as HTMLElement).click();
+    expect(nav.pop).toHaveBeenCalled();
+  });
+});

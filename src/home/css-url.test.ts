@@ -1,0 +1,31 @@
+import { cssUrl } from './css-url';
+
+describe('image addresses written into CSS', () => {
+  it.each([
+    ['https://media.test/bg.svg', 'url("https://media.test/bg.svg")'],
+    ['http://media.test/a b.png', 'url("http://media.test/a%20b.png")'],
+    ['  https://media.test/bg.svg  ', 'url("https://media.test/bg.svg")'],
+    ['assets/images/bg.png', 'url("assets/images/bg.png")'],
+    ['/assets/images/bg.png', 'url("/assets/images/bg.png")'],
+  ])('%j is written as %j', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
+  });
+
+  it.each([
+    ['https://media.test/x.png") , url("https://evil.test/track'],
+    ['https://media.test/x.png);background:red;x:url(y'],
+    ['assets/x.png"); color: red; --a: ("'],
+  ])('keeps a hostile address %j inside one quoted value', address => {
+    const css = cssUrl(address)!;
+    // One string from the first quote to the last: every quote inside is escaped.
+    expect(css.startsWith('url("') && css.endsWith('")')).toBe(true);
+    expect(css.slice(5, -2).replace(/\\["\\]/g, '')).not.toMatch(/["\\]/);
+  });
+
+  it.each([
+    'javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'file:///etc/passwd', 'ftp://media.test/x.png',
+    'JaVaScRiPt:alert(1)', '', '   ', 0, null, undefined, { url: 'https://media.test' },
+  ])('gives nothing for %j', address => {
+    expect(cssUrl(address)).toBeNull();
+  });
+});

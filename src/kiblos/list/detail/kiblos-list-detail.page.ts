@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { AppStore } from '../../../store/app/app.store';
+import { NavService } from '../../../services/nav/nav.service';
+import { CustomBannerComponent } from '../../../shared/components/custom-banner/custom-banner.component';
+import { LoadingViewComponent } from '../../../shared/components/loading-view/loading-view.component';
+import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
+import { MusicPlayerComponent } from '../../../shared/components/music-player/music-player.component';
+import { trackAddress } from '../../../shared/components/music-player/tracks';
+import { objectValues } from '../../../shared/pipes/object-values.pipe';
+import type { KibloItem, KibloRecord } from '../../../models/kiblo-record';
+import type { KibloId } from '../../../models/kiblo-id';
+import { sameId } from '../../../models/value-rules';
+import { isLastRecord, PageRequests } from '../paging';
+import { capitalised, detailLayout, kindClass } from './detail-presentation';
+import { ListBelow } from './list-below.service';
+import { DETAIL_PATIENCE_MS } from './detail-timing';
+import { DETAIL_LAYOUTS } from './layouts/detail-layouts';
+
+/**
+ * One item of a list Kiblo in full. The item is looked for in each page as
+ * it reaches the store, and the paging stops as soon as it is found, at the
+ * last page, or at a stored copy (all there is offline).
+ */
+@Component({
+  selector: 'page-kiblos-list-detail',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonIcon, IonContent, IonFooter,
+    CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, MusicPlayerComponent, ...DETAIL_LAYOUTS,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './kiblos-list-detail.page.scss',
+  templateUrl: './kiblos-list-detail.page.html',
+})
+export class KiblosListDetailPage implements OnInit {
+  readonly kibloId = input<KibloId>();
+  readonly itemId = input<unknown>();
+
+  readonly item = signal<KibloItem | null>(null);
+  /** The shown item's kind, or its record's when the item names none. */
+  readonly kiblo_name = signal('');
+  readonly itemStyle = signal<unknown>('');
+  readonly items = signal<KibloItem[]>([]);
+  readonly dynamicKibloname = signal('');
+  /** Every page was seen (or the last request was lost) without the item. */
+  readonly notFound = signal(false);
+  /** The whole list is this one item: back skips the list, which would only open it again. */
+  readonly singleItemList = signal(false);
+
+  readonly layout = computed(() => detailLayout(this.kiblo_name(), this.itemStyle()));
+  readonly kindClass = computed(() => kindClass(this.kiblo_name()));
+  readonly title = computed(() => (this.item() ? capitalised(this.dynamicKibloname()) : ''));
+  readonly showPlayer = computed(() => trackAddress(this.item()) !== null);
+
+  /** The item followed: the opened one, then whichever the player moved to. */
+  private currentId: unknown;
+  private requests: PageRequests | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly app = inject(AppStore);
+  private readonly nav = inject(NavService);
+  private readonly listBelow = inject(ListBelow);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly patience = inject(DETAIL_PATIENCE_MS);
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+    this.destroyRef.onDestroy(() => this.stopWatchdog());
+  }
+
+  ngOnInit(): void {
+    const kibloId = this.kibloId();
+    if (kibloId === undefined || kibloId === null) {
+      this.notFound.set(true);
+      return;
+    }
+    this.currentId = this.itemId();
+    this.requests = new PageRequests(this.app, kibloId);
+    this.app.getKibloName(String(kibloId)).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: name => this.dynamicKibloname.set(typeof name === 'string' ? name : ''),
+      error: error => console.error('no title for Kiblo', kibloId, error),
+    });
+    let held = false;
+    this.app.kiblo(kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: record => {
+        held = true;
+        this.onRecord(record);
+      },
+      error: error => console.error('Erro ao carregar lista', error),
+    });
+    // A record the store already holds (the list below) is paged on from
+    // where it stands: asking page 1 again would drop what the list scrolled in.
+    if (!held) this.app.loadKiblo(kibloId);
+  }
+
+  /** The player moved to another track: show its item and follow it from now on. */
+  changeItem(item: KibloItem): void {
+    this.currentId = item.id;
+    this.item.set(item);
+  }
+
+  async back(): Promise<void> {
+    const kibloId = this.kibloId();
+    const skip = kibloId !== undefined && (await this.listBelow.isListOf(kibloId));
+    this.nav.pop();
+    if (skip) this.nav.pop();
+  }
+
+  private onRecord(record: KibloRecord): void {
+    this.stopWatchdog();
+    const items = objectValues<KibloItem>(record.items);
+    this.items.set(items);
+    this.itemStyle.set(record.itemStyle ?? '');
+    this.singleItemList.set(items.length === 1 && isLastRecord(record));
+    const found = items.find(item => sameId(item.id, this.currentId));
+    if (found) {
+      this.show(found, record);
+      return;
+    }
+    // A record without the item leaves a shown item as it is.
+    if (this.item()) return;
+    if (isLastRecord(record) || !this.requests) {
+      this.notFound.set(true);
+      return;
+    }
+    this.requests.askNext(record);
+    this.startWatchdog();
+  }
+
+  private show(item: KibloItem, record: KibloRecord): void {
+    const own = typeof item.kiblo_name === 'string' ? item.kiblo_name : '';
+    const kind = own || (typeof record.kiblo_name === 'string' ? record.kiblo_name : '');
+    this.item.set(item);
+    this.kiblo_name.set(kind);
+    this.notFound.set(false);
+  }
+
+  /** A page that never arrives (a failed request leaves no trace here) must not leave the spinner for ever. */
+  private startWatchdog(): void {
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (!this.item()) this.notFound.set(true);
+    }, this.patience);
+  }
+
+  private stopWatchdog(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+  }
+}
