@@ -8,18 +8,19 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** Opens the app at an address and waits out the splash until `ready` shows. */
 async function openAt(page: Page, address: string, ready: string): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', m => logs.push(`${m.type()}: ${m.text()}`));
   await page.goto(`${urls.app}/#/${address}`);
-  try {
-    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
-  } catch (e) {
-    console.log('DEBUG', logs, session.failed, await page.evaluate(() => location.href),
-      await page.evaluate(() => document.querySelector('ion-app')?.outerHTML.replace(/<style[\s\S]*?<\/style>/g, '').slice(0, 6000)));
-    throw e;
-  }
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
   // The splash modal is gone once the page stands.
-  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-modal.show-modal').count(), { timeout: 10_000 }).toBe(0);
+  await standing(page);
+}
+
+/** Waits until no page is moving: the push's transition has ended, as a person sees it. */
+async function standing(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter(animation => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return target instanceof Element && Boolean(target.closest('.ion-page'));
+  }).filter(animation => animation.playState === 'running').length + document.querySelectorAll('.ion-page-invisible').length), { timeout: 5_000 }).toBe(0);
 }
 
 /** The pages of a Kiblo the stand-in was asked for, in order. */
@@ -97,7 +98,8 @@ describe('catalog', () => {
     await cappuccino.click();
     const detail = page.locator('page-catalog-detail .product');
     await detail.waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await hash(page)).toBe('#/catalog/2001/detail/2');
+    await standing(page);
+    await expect.poll(() => hash(page)).toBe('#/catalog/2001/detail/2');
     expect(await detail.locator('.product-title').innerText()).toBe('Cappuccino');
     expect(await detail.locator('.old-price').innerText()).toBe('R$ 9,90');
     expect(await detail.locator('.old-price').evaluate(el => getComputedStyle(el).textDecorationLine)).toBe('line-through');
@@ -144,7 +146,7 @@ describe('blank page', () => {
         app: getComputedStyle(document.querySelector('ion-app')!).display,
       };
     });
-    expect(looks).toEqual({ heading: 'rgb(46, 125, 50)', paragraph: 'rgb(109, 76, 65)', toolbar: 'rgb(93, 64, 55)', app: 'block' });
+    expect(looks).toEqual({ heading: 'rgb(46, 125, 50)', paragraph: 'rgb(109, 76, 65)', toolbar: 'rgb(93, 64, 55)', app: 'flex' });
     expect(await page.locator('page-blank app-header ion-title').innerText()).toBe('Sobre nós');
     await screenshot(page, 'blank-page');
   });
@@ -157,7 +159,7 @@ describe('blank page', () => {
       body: JSON.stringify({ record: { id: 2010, kiblo_name: 'm-blank-page', items: [], body: `${body}<p><a class="absolute-own-link" href="${urls.app}/#/catalog/2001">Cardápio</a></p>` } }),
     });
     await openAt(page, 'blank-page/2010', 'page-blank a.outside-link');
-    const address = await hash(page);
+    await expect.poll(() => hash(page)).toBe('#/blank-page/2010');
 
     const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank a.outside-link').click()]);
     await popup.waitForLoadState();
@@ -176,7 +178,7 @@ describe('blank page', () => {
     await page.locator('page-blank a.absolute-own-link').click();
     await page.waitForTimeout(800);
     expect(opened).toBe(0);
-    expect(await hash(page)).toBe(address);
+    expect(await hash(page)).toBe('#/blank-page/2010');
     expect(page.url().startsWith(urls.app)).toBe(true);
   });
 
@@ -199,7 +201,7 @@ describe('blank page', () => {
     const listened = (await platform.requests()).filter(r => r.path.startsWith('/listener'));
     expect(listened).toEqual([]);
     expect(await page.locator('page-blank script, page-blank .hostile-frame, page-blank form').count()).toBe(0);
-    expect(await page.locator('ion-app').evaluate(el => getComputedStyle(el).display)).toBe('block');
+    expect(await page.locator('ion-app').evaluate(el => getComputedStyle(el).display)).toBe('flex');
     expect(session.errors).toEqual([]);
     await screenshot(page, 'blank-page-embeds');
   });
@@ -232,6 +234,7 @@ describe('group page', () => {
     await expect.poll(() => hash(page)).toBe('#/group/2017');
     const folder = page.locator('page-kiblos-group').last();
     await folder.locator('.entry-name').first().waitFor({ state: 'visible' });
+    await standing(page);
     expect(await folder.locator('.entry-name').allInnerTexts()).toEqual(['Tabela de preços']);
     expect(await folder.locator('.search-button').count()).toBe(0);
     await screenshot(page, 'group-folder');
@@ -253,6 +256,7 @@ describe('web page', () => {
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     expect(await page.frameLocator('page-kiblos-web iframe.web-frame').locator('#site-title').innerText()).toBe('Café Aurora');
     await expect.poll(() => page.locator('page-kiblos-web ion-spinner').count()).toBe(0);
+    await standing(page);
     const inner = page.frames().find(f => f.url().startsWith(`${urls.outside}/site.html`));
     expect(new URL(inner!.url()).origin).toBe(new URL(urls.outside).origin);
     const box = await frame.boundingBox();

@@ -10,6 +10,8 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 async function openHome(page: Page, entries = 'page-home .home-tile, page-home ion-item.list-entry'): Promise<void> {
   await page.goto(`${urls.app}/`);
   await page.locator(entries).first().waitFor({ state: 'visible', timeout: 20_000 });
+  // The splash lies over the home until it is dismissed, and holds the focus while it does.
+  await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** The definition the stand-in serves now (media addresses filled in). */

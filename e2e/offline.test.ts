@@ -17,6 +17,18 @@ async function waitForPrecache(page: Page): Promise<void> {
 describe('a second visit without a connection', () => {
   it('says the device is offline, shows the stored definition and the date of the copy', async () => {
     const { page, context } = session;
+    // The toast may come and go while the alert is open: every toast is noted as it appears.
+    await page.addInitScript(() => {
+      const toasts: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = toasts;
+      new MutationObserver(records => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(`${urls.app}/`);
     await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
     await waitForPrecache(page);
@@ -34,9 +46,9 @@ describe('a second visit without a connection', () => {
     expect(await alert.locator('.alert-sub-title').textContent()).toBe('Seu aparelho está sem internet, algumas funções do aplicativo ficarão desativadas.');
     await alert.locator('button', { hasText: 'Ok' }).click();
 
-    const toast = page.locator('ion-toast');
-    await toast.waitFor({ timeout: 10_000 });
-    const text = await toast.evaluate(el => (el as HTMLElement & { message?: string }).message ?? '');
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await expect.poll(toasts, { timeout: 10_000 }).toHaveLength(1);
+    const [text] = await toasts();
     expect(text.startsWith('Sem conexão. Último backup:')).toBe(true);
     const year = String(new Date(stored!).getFullYear());
     expect(text).toContain(year);

@@ -8,8 +8,15 @@ async function openMenu(page: Page): Promise<void> {
   await page.goto(`${urls.app}/`);
   await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
   await page.locator('page-home ion-menu-button').first().click();
-  await page.waitForSelector('ion-menu.show-menu');
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-pane-animating') && document.querySelector('ion-menu.show-menu'));
+  await menuOpened(page);
+}
+
+/** Open once its panel has slid in all the way. */
+async function menuOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const inner = document.querySelector('ion-menu.show-menu')?.shadowRoot?.querySelector('.menu-inner');
+    return inner !== null && inner !== undefined && Math.round(inner.getBoundingClientRect().left) === 0;
+  });
 }
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -20,10 +27,11 @@ describe('the side menu', () => {
     await openMenu(page);
     await expect.poll(() => menu(page).locator('.home-entry ion-label').textContent()).toBe('Início');
     const entries = await menu(page).locator('.page-entry ion-label').allTextContents();
-    expect(entries).toEqual([
-      'Cardápio', 'Novidades', 'Blog', 'Galeria', 'Mural', 'Agenda', 'Onde estamos', 'Fale conosco', 'Fidelidade',
-      'Sobre nós', 'Contato', 'Nosso site', 'Atendimento', 'Mais', 'Clube VIP',
-    ]);
+    // The definition's top-level entries whose `visible` is the text "true", in its order.
+    const def = await (await fetch(`${urls.platform}/applications/1001.json`)).json() as { pages: Array<{ name: string; visible: unknown }> };
+    const listed = def.pages.filter(p => p.visible === 'true').map(p => p.name);
+    expect(listed.length).toBeGreaterThan(10);
+    expect(entries).toEqual(listed);
     expect(await menu(page).locator('.page-entry img').first().getAttribute('src')).toBe(`${urls.platform}/media/icons/cup.svg`);
     expect((await menu(page).locator('.account .login').textContent())?.trim()).toBe('Login');
     expect(await menu(page).locator('.terms ion-label').textContent()).toBe('TERMOS DE USO');
@@ -37,11 +45,24 @@ describe('the side menu', () => {
     await screenshot(page, 'side-menu');
   });
 
+  it('lists only the entries whose visible is the text "true"', async () => {
+    const { page } = session;
+    const entry = (name: string, visible: unknown, id: number) => ({
+      name, visible, icon: `${urls.platform}/media/icons/list.svg`, type: { superClass: 'm-list' },
+      kiblos: [{ instance: { id }, type: { superClass: 'm-list', url: 'kiblos/m-list' } }],
+    });
+    await platform.patchApp(1001, { pages: [entry('Shown', 'true', 2002), entry('Hidden', 'false', 2001), entry('Boolean', true, 2003), entry('Absent', undefined, 2004)] });
+    await openMenu(page);
+    expect(await menu(page).locator('.page-entry ion-label').allTextContents()).toEqual(['Shown']);
+  });
+
   it('has no account header when the app has no sign-in, and starts its list near the top', async () => {
     const { page } = session;
     await platform.patchApp(1001, { info: { login_enable: 0 } });
     await openMenu(page);
     expect(await menu(page).locator('.account').count()).toBe(0);
+    // Measured once the entry is laid out.
+    await expect.poll(() => menu(page).locator('.home-entry').evaluate(el => el.getBoundingClientRect().height)).toBeGreaterThan(0);
     const top = await menu(page).locator('.home-entry').evaluate(el => el.getBoundingClientRect().top);
     expect(top).toBeGreaterThanOrEqual(40);
     expect(top).toBeLessThan(60);
@@ -63,11 +84,11 @@ describe('the side menu', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/home');
 
     await page.locator('page-home ion-menu-button').first().click();
-    await page.waitForSelector('ion-menu.show-menu');
+    await menuOpened(page);
     await menu(page).locator('.page-entry', { hasText: 'Novidades' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list/2002');
     await page.evaluate(() => document.querySelector('ion-menu')?.open());
-    await page.waitForSelector('ion-menu.show-menu');
+    await menuOpened(page);
     await menu(page).locator('.home-entry').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
   });
@@ -79,7 +100,7 @@ describe('the side menu', () => {
     await menu(page).locator('.terms').click();
     expect((await terms).url()).toMatch(/\/1001\/terms-conditions$/);
     await page.locator('page-home ion-menu-button').first().click();
-    await page.waitForSelector('ion-menu.show-menu');
+    await menuOpened(page);
     const privacy = context.waitForEvent('page');
     await menu(page).locator('.privacy').click();
     expect((await privacy).url()).toMatch(/\/1001\/privacy-policy$/);

@@ -13,6 +13,14 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(async () => (await toasts(page).allTextContents()).map(t => t.trim()), WAIT).toContain(text);
 }
 
+/** Waits until the page's entering transition has ended, as a person would before looking at it. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.evaluate(sel => {
+    const el = document.querySelector(sel);
+    return !!el && el.getAnimations().length === 0 && getComputedStyle(el).opacity === '1' && !el.classList.contains('ion-page-invisible');
+  }, selector), WAIT).toBe(true);
+}
+
 async function openAt(page: Page, address: string): Promise<void> {
   await page.goto(`${urls.app}/${address}`);
 }
@@ -33,6 +41,7 @@ describe('signing in', () => {
     await expect.poll(() => entry.locator('.actions ion-button').allTextContents().then(t => t.map(s => s.trim())))
       .toEqual(['Entrar', 'Criar conta', 'Entrar como visitante']);
     await expect.poll(() => menuSwipe(page)).toBe(false);
+    await settled(page, 'page-auth-home');
     await screenshot(page, 'login');
 
     await entry.locator('ion-button.sign-in').click();
@@ -40,6 +49,7 @@ describe('signing in', () => {
     await expect.poll(() => hash(page)).toBe('#/signin');
     await expect(page.locator('page-auth-email .back-button').isVisible()).resolves.toBe(true);
     await expect(page.locator('page-auth-email ion-button.facebook').count()).resolves.toBe(0);
+    await settled(page, 'page-auth-email');
     await screenshot(page, 'signin');
   });
 
@@ -121,6 +131,8 @@ describe('recovering a password', () => {
     await page.locator(`${step2} ion-input input`).fill('000000');
     await submit(page, step2);
     await expect.poll(() => line(page, step2).textContent(), WAIT).toBe('O token informado não confere com o enviado por email.');
+    await settled(page, step2);
+    await screenshot(page, 'password-token');
     await page.locator(`${step2} ion-input input`).fill('123456');
     await submit(page, step2);
 
@@ -155,6 +167,7 @@ describe('the terms of use', () => {
     expect(text.split('Café Aurora').length - 1).toBe(33);
     await expect(terms.locator('.terms a').count()).resolves.toBe(0);
     await expect.poll(() => menuSwipe(page)).toBe(false);
+    await settled(page, 'page-auth-terms');
     await screenshot(page, 'terms');
   });
 
@@ -165,6 +178,7 @@ describe('the terms of use', () => {
     const terms = page.locator('page-auth-terms');
     await terms.locator('.terms-title', { hasText: 'Terms of Service of Café Aurora' }).waitFor(WAIT);
     await expect(terms.locator('ion-title').textContent()).resolves.toBe('Termos de uso');
+    await settled(page, 'page-auth-terms');
     await screenshot(page, 'terms-en');
   });
 });

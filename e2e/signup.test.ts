@@ -36,15 +36,18 @@ async function fillSignup(page: Page, email: string): Promise<void> {
   await field(page, 'name').locator('input').fill('Eva Prado');
   await field(page, 'email').locator('input').fill(email);
   await field(page, 'phone_number').locator('input').fill('11987654321');
-  await field(page, 'birth_date').locator('input').pressSequentially('12051990');
+  // Typed key by key at a person's pace, through the day/month/year mask.
+  await field(page, 'birth_date').locator('input').pressSequentially('12051990', { delay: 40 });
   await field(page, 'gender').locator('ion-select').click();
   await page.locator('ion-popover ion-radio', { hasText: 'Feminino' }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await field(page, 'password').locator('input').fill('segredo1');
-  await page.locator('page-auth-signup ion-checkbox.terms-box').click();
+  const terms = page.locator('page-auth-signup ion-checkbox.terms-box');
+  await terms.click();
+  await expect.poll(() => terms.evaluate(box => (box as HTMLElement & { checked: boolean }).checked)).toBe(true);
 }
 
-/** A signed-in session as the app keeps it, from the stand-in's own sign-in. */
+/** A signed-in session as the app keeps it, from the stand-in's own sign-in, put in place before the app starts. */
 async function signIn(page: Page, email: string, hash: string): Promise<void> {
   const headers = { 'content-type': 'application/json', 'app-id': String(APP_ID) };
   const login = await (await fetch(`${urls.platform}/ostrel/app/auth/login`, {
@@ -54,19 +57,32 @@ async function signIn(page: Page, email: string, hash: string): Promise<void> {
   delete user.updated_at;
   delete user.last_activity;
   const access = { access_token: login.access_token, refresh_token: login.refresh_token, token_type: login.token_type, expires_in: login.expires_in, id: login.id, user: login.user };
-  await page.goto(`${urls.app}/`);
-  await page.evaluate(([u, a]) => {
+  // Once per tab: a later start of the app must find what the app itself stored (its refreshed tokens).
+  await page.addInitScript(([u, a]) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
     localStorage.setItem('user_1001', u);
     localStorage.setItem('access_1001', a);
   }, [JSON.stringify(user), JSON.stringify(access)]);
-  await page.goto(`${urls.app}/${hash}`);
-  await page.reload();
+  await openFresh(page, hash);
+}
+
+let visits = 0;
+
+/** The app started afresh at an address (a new address each time, so the browser loads it anew). */
+async function openFresh(page: Page, hash: string): Promise<void> {
+  await page.goto(`${urls.app}/?visit=${++visits}${hash}`);
+}
+
+/** Page transitions and the checkbox's tick have finished: what a person looks at once the screen is still. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
 }
 
 const profileRows = async (page: Page) => {
   const rows = page.locator('page-auth-my-profile .profile-row');
   await rows.first().waitFor({ timeout: 15_000 });
-  return (await rows.allTextContents()).map(text => text.replace(/\s+/g, ' ').trim());
+  return rows.evaluateAll(all => all.map(row => [...row.children].map(cell => cell.textContent?.trim()).join(' ')));
 };
 
 describe('signing up', () => {
@@ -80,6 +96,7 @@ describe('signing up', () => {
 
     await fillSignup(page, 'eva@example.com');
     expect(await field(page, 'birth_date').locator('input').inputValue()).toBe('12/05/1990');
+    await settled(page);
     await screenshot(page, 'signup');
     await page.locator('page-auth-signup .submit-button').click();
 
@@ -125,7 +142,7 @@ describe('signing up', () => {
   it('says why a date of birth is refused', async () => {
     const { page } = session;
     await openSignup(page);
-    await field(page, 'birth_date').locator('input').pressSequentially('31021990');
+    await field(page, 'birth_date').locator('input').pressSequentially('31021990', { delay: 40 });
     await field(page, 'name').locator('input').click();
     await expect.poll(() => field(page, 'birth_date').locator('.error-message').textContent()).toBe('Insira uma data válida');
   });
@@ -163,7 +180,7 @@ describe('the country picker', () => {
     await expect.poll(() => picker.locator('.country').count()).toBe(13);
     await picker.locator('.search-field input').fill('portu');
     await picker.locator('.country', { hasText: 'Portugal' }).click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-modal:has(page-phone-modal)').waitFor({ state: 'detached' });
 
     await expect.poll(() => phone.locator('.country-button').textContent()).toContain('+ 351');
     expect(await phone.locator('.country-button img').getAttribute('src')).toBe(`${urls.platform}/media/flags/pt.svg`);
@@ -177,7 +194,7 @@ describe('the country picker', () => {
     await field(page, 'phone_number').locator('.country-button').click();
     await page.locator('ion-modal page-phone-modal .country').first().waitFor({ timeout: 10_000 });
     await page.locator('ion-modal page-phone-modal .close-button').click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-modal:has(page-phone-modal)').waitFor({ state: 'detached' });
     expect(await field(page, 'phone_number').locator('.country-button').textContent()).toContain('+ 55');
   });
 });
@@ -190,6 +207,7 @@ describe('the profile', () => {
       'Nome completo Ana Souza', 'E-mail ana@example.com', 'Celular 55-11987654321', 'Data de nascimento 12/05/1990', 'Gênero Feminino',
     ]);
     expect(await page.locator('page-auth-my-profile').textContent()).not.toContain('Senha');
+    await settled(page);
     await screenshot(page, 'profile');
 
     await page.locator('page-auth-my-profile .edit-button').click();
@@ -221,7 +239,7 @@ describe('the profile', () => {
     await fetch(`${urls.platform}/__control/ostrel/accounts/502`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status_id: 3 }),
     });
-    await page.reload();
+    await openFresh(page, '#/my-profile');
     await profileRows(page);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user_1001') ?? '{}').status_id)).toBe(3);
     await page.locator('page-auth-my-profile .edit-button').click();

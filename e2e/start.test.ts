@@ -77,6 +77,26 @@ describe('the start of the app', () => {
   });
 });
 
+describe('the install hint', () => {
+  it.each([
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', 'share-outline'],
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', 'android', 'ellipsis-vertical'],
+  ])('invites a visitor on %s to add the app to the home screen, until a tap', async (_phone, userAgent, kind, icon) => {
+    const page = await session.open({ userAgent, isMobile: true, hasTouch: true });
+    await page.goto(`${urls.app}/`);
+    const hint = page.locator('popover .install-msg');
+    await hint.waitFor({ timeout: 10_000 });
+    expect(await hint.getAttribute('class')).toContain(kind);
+    expect(await hint.locator('.name').textContent()).toBe('Café Aurora');
+    expect((await hint.locator('.select').textContent())?.trim()).toBe('Selecione');
+    expect(await hint.locator('.select ion-icon').evaluate(el => (el as HTMLElement & { name?: string }).name)).toBe(icon);
+    expect(await hint.locator('.msg b').textContent()).toBe('Adicionar à tela inicial');
+    await screenshot(page, `install-hint-${kind}`);
+    await hint.tap();
+    await expect.poll(() => page.locator('popover').count()).toBe(0);
+  });
+});
+
 describe('the root page the definition chooses', () => {
   it('a login-required app sends a signed-out visitor to the login page and takes the menu away', async () => {
     const { page } = session;

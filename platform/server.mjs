@@ -88,6 +88,8 @@ function staticSite(dir, urls) {
     if (path.endsWith('/')) path += 'index.html';
     // The pages learn the other origins from the query (?app=...), set by whoever opens them.
     if (serveStatic(res, dir, path, { 'cache-control': 'no-cache' })) return;
+    // The live-chat pop-out answers one page for any Kiblo id under it.
+    if (path.startsWith('chat/') && serveStatic(res, dir, 'chat/index.html', { 'cache-control': 'no-cache' })) return;
     res.writeHead(404, { 'content-type': 'text/plain' }).end(`not found: ${url.pathname} (app at ${urls.app ?? 'unknown'})`);
   };
 }

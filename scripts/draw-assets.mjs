@@ -48,7 +48,20 @@ function arrow(kind, colour) {
   });
 }
 
+/** The notification history's picture for an entry without one: a bell on the brand colour. */
+function bell(size) {
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size - 0.5, v = (y + 0.5) / size - 0.5;
+    if (Math.hypot(u, v) > 0.5) return [0, 0, 0, 0];
+    const dome = v > -0.28 && v < 0.14 && Math.abs(u) < 0.1 + (v + 0.28) * 0.45;
+    const rim = v >= 0.14 && v < 0.2 && Math.abs(u) < 0.3;
+    const clapper = Math.hypot(u, v - 0.26) < 0.06;
+    return [...(dome || rim || clapper ? WHITE : BRAND), 255];
+  });
+}
+
 out('icon/icon-512.png', icon(512));
+out('images/notification_icon.png', bell(96));
 out('icon/favicon.png', icon(64));
 for (const colour of ['black', 'white']) {
   out(`images/chevron_left_${colour}.png`, arrow('left', colour));

@@ -10,18 +10,28 @@ import { LazyLoadImgComponent } from '../shared/components/lazy-load-img/lazy-lo
 import { cssUrl } from './css-url';
 import type { HomeDef } from './home-def';
 import { getMarginTop, isListed, listItemStyle } from './home-styles';
+import { homeColorVariables } from './home-colors';
 
 interface Row {
   page: AppDefPage;
   background: string | null;
 }
 
-/** The home's entries as a list: only the listed ones, one full-width item each. */
+/**
+ * The home's entries as a list: only the listed ones, one full-width item each.
+ * The list colours are the body's "--color" and "--middle-color"; Ionic's
+ * content and items define a "--color" of their own, so the list carries
+ * the same values under names of its own.
+ */
 @Component({
   selector: 'home-list',
   imports: [IonList, IonItem, IonLabel, IonIcon, LazyLoadImgComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home-list.component.scss',
+  host: {
+    '[style.--home-color]': "colours()['--color']",
+    '[style.--home-middle-color]': "colours()['--middle-color']",
+  },
   template: `
     <div class="home-list" [style.margin-top]="marginTop()">
       <ng-content />
@@ -58,6 +68,7 @@ export class HomeListComponent {
   protected readonly itemStyle = computed(() => listItemStyle(this.layout()));
   protected readonly circle = computed(() => this.layout().icon_format === 'circle');
   protected readonly fontColour = computed(() => this.def().colors.font_color ?? null);
+  protected readonly colours = computed(() => homeColorVariables(this.def()));
 
   constructor() {
     addIcons({ chevronForward });

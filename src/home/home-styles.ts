@@ -79,8 +79,8 @@ export interface SearchFieldLook {
 }
 
 /** Black at the `search_background` opacity; 0 gives a transparent field with a white bottom line. */
-export function getSearchBackground(layout: HomeLayout): SearchFieldLook {
-  const value = layout.search_background;
+export function getSearchBackground(layout: Pick<HomeLayout, 'search_background'> | undefined): SearchFieldLook {
+  const value = layout?.search_background;
   if (value === undefined || value === null) return { background: null, borderBottom: null };
   const n = opacity(value);
   if (n === 0) return { background: 'transparent', borderBottom: '2px solid #fff' };

@@ -98,6 +98,9 @@ describe('the home page', () => {
     expect(items.map(i => i.querySelector('ion-label')?.textContent?.trim())).toEqual(['Cardápio', 'Novidades', 'Blog']);
     expect(items.every(i => i.classList.contains('list-degrade'))).toBe(true);
     expect(el().querySelector('ion-list.degrade')).not.toBeNull();
+    // Under names of its own: Ionic's content and items define a "--color" that would hide the body's.
+    const list = el().querySelector<HTMLElement>('home-list')!;
+    expect([list.style.getPropertyValue('--home-color'), list.style.getPropertyValue('--home-middle-color')]).toEqual(['#fff8f0', '#ffb157']);
     expect(items[0].style.textAlign).toBe('left');
     expect(items[0].querySelector('ion-icon[name="chevron-forward"]')).not.toBeNull();
   });

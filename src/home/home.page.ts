@@ -70,7 +70,7 @@ export class HomePage {
     const def = this.appDef();
     return def ? headerImage(def) : null;
   });
-  readonly searchLook = computed(() => getSearchBackground(this.appDef()?.layout ?? { show_header: false, show_text: false, show_icon: false }));
+  readonly searchLook = computed(() => getSearchBackground(this.appDef()?.layout));
   readonly showCarousel = computed(() => {
     const def = this.appDef();
     return def ? marginTopSetting(def.layout) === 3 : false;

@@ -4,7 +4,7 @@ import type { TestProject } from 'vitest/node';
 // @ts-expect-error: the stand-in is plain JavaScript without type declarations.
 import { startPlatform } from '../../platform/server.mjs';
 
-const POOL = 4;
+const POOL = 8;
 
 export default async function setup(project: TestProject) {
   const pool = await Promise.all(Array.from({ length: POOL }, () => startPlatform({ port: 0, editorPort: 0, outsidePort: 0 })));

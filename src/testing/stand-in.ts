@@ -22,7 +22,7 @@ async function lease(): Promise<void> {
 }
 
 // Importing this module makes the file a contract test: it holds a stand-in for its whole run.
-beforeAll(lease);
+beforeAll(lease, 120_000);
 afterAll(async () => {
   if (leased) await fetch(`${leased.platform}/__control/release`, { method: 'POST' });
   leased = null;

@@ -13,7 +13,7 @@ import { CatalogPriceComponent } from './catalog-price.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-list { background: transparent; padding: 0; }
-    ion-item { --background: transparent; --color: var(--font-color); }
+    ion-item { --background: transparent; --color: var(--title-color); }
     ion-thumbnail { --size: 64px; }
     ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; }
     h2 { font-weight: 600; }

@@ -5,7 +5,7 @@ import { AppStore } from '../../store/app/app.store';
 import { AuthService } from '../auth/auth.service';
 import { DevicePlatform } from '../../device/platform.port';
 import { BrowserPort, type InAppBrowserTheme } from '../../device/browser.port';
-import { Pop, PopToRoot, Push, type NavParams } from '../../store/nav/nav.actions';
+import { Pop, PopToRoot, Push, SetRoot, type NavParams } from '../../store/nav/nav.actions';
 import type { PageName } from '../../app/page-names';
 import type { AppDefPage } from '../../models/app-def';
 import type { KibloItem } from '../../models/kiblo-record';
@@ -59,6 +59,11 @@ export class NavService {
 
   pop(): void {
     this.store.dispatch(new Pop());
+  }
+
+  /** Makes a page the only page of the active stack. */
+  setRoot(page: PageName, params?: NavParams): void {
+    this.store.dispatch(new SetRoot({ page, params }));
   }
 
   popToRoot(): void {

@@ -58,6 +58,12 @@ export class MuralPostError extends AppError {
     super(payload);
   }
 }
+/** The failure of a search: the same action, so that the search page can tell it from other failures. */
+export class SearchError extends AppError {
+  constructor(payload: unknown, public readonly search: SearchPayload) {
+    super(payload);
+  }
+}
 export class GetKiblo implements Action {
   readonly type = AppActionTypes.GET_KIBLO;
   constructor(public payload: GetKibloPayload) {}

@@ -10,7 +10,7 @@ import { ToastService } from '../../services/toast.service';
 import { longDateTime } from '../../shared/dates';
 import {
   AddMuralComment, AppActionTypes, AppDefLoaded, AppError, GetKiblo, KibloItemsLoaded, KibloLoaded, MuralPostError,
-  Search, SearchLoaded,
+  Search, SearchError, SearchLoaded,
 } from './app.actions';
 import type { KibloRecord } from '../../models/kiblo-record';
 import { WALL_RELOAD_DELAY } from './app.timing';
@@ -57,7 +57,7 @@ export class AppEffects {
       switchMap(({ payload }) =>
         this.calvek.search(payload).pipe(
           map(answer => new SearchLoaded(answer)),
-          catchError(error => of(new AppError(error))),
+          catchError(error => of(new SearchError(error, payload))),
         ),
       ),
     ),

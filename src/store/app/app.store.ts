@@ -13,7 +13,7 @@ import { isTextTrue, sameId } from '../../models/value-rules';
 import type { PageName } from '../../app/page-names';
 import {
   AddKibloPage, AddMuralComment, AppAccessControl, AppActionTypes, GetAppDef, GetKiblo, MuralPostError, ReloadAppPages,
-  Search, SetAppAdvertising, UpdateAppBackgroundImage, UpdateAppColors, UpdateAppHeaderImage, UpdateAppLayout,
+  Search, SearchError, SetAppAdvertising, UpdateAppBackgroundImage, UpdateAppColors, UpdateAppHeaderImage, UpdateAppLayout,
   UpdateAppSearch, UpdateForm, UpdateFormKiblo, UpdateItems,
 } from './app.actions';
 import { selectAppDef, selectColors, selectForm, selectFormKiblo, selectKiblo, selectSearch } from './app.selectors';
@@ -41,6 +41,11 @@ export class AppStore {
   readonly search$: Observable<SearchAnswer> = this.store.select(selectSearch).pipe(filter(present));
   readonly form$: Observable<UserFieldSetting[]> = this.store.select(selectForm).pipe(filter(present));
   readonly formKiblo$: Observable<unknown> = this.store.select(selectFormKiblo).pipe(filter(present));
+  /** One value (the failure) for each search request that failed. */
+  readonly searchFailed$: Observable<unknown> = this.actions$.pipe(
+    filter((a): a is SearchError => a instanceof SearchError),
+    map(a => a.payload),
+  );
 
   loadAppDef(): void {
     this.store.dispatch(new GetAppDef());

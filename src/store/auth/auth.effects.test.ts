@@ -202,6 +202,13 @@ describe('AuthEffects', () => {
       expect(toasts.presentToast).not.toHaveBeenCalled();
     });
 
+    it('keeps a failure without an answer body as a set error', () => {
+      auth.sendPasswordResetEmail.mockReturnValue(throwError(() => failure(0)));
+      const out = collect(effects.sendPasswordResetEmail$);
+      actions.next(new SendPasswordResetEmail({ email: 'a' }));
+      expect(out).toEqual([new AuthError({ error: { status: 0 }, status: 0 })]);
+    });
+
     it('keeps a refusal for the page to show', () => {
       auth.validatePasswordToken.mockReturnValue(throwError(() => failure(422, { token: ['wrong'] })));
       const out = collect(effects.validatePasswordToken$);

@@ -23,7 +23,8 @@ function bodyOf(error: unknown): Record<string, unknown> {
 
 /** The failure as the slice keeps it: {error: the answer body, or the text of a local failure}. */
 function authError(error: unknown): AuthError {
-  if (error instanceof HttpErrorResponse) return new AuthError({ error: error.error, status: error.status });
+  // A failure without an answer body (no connection) still leaves a set error, so pages can tell it happened.
+  if (error instanceof HttpErrorResponse) return new AuthError({ error: error.error ?? { status: error.status }, status: error.status });
   if (error && typeof error === 'object' && 'error' in error) return new AuthError(error as { error: unknown });
   return new AuthError({ error: error instanceof Error ? error.message : String(error) });
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -11,6 +12,7 @@ import { AppStore } from '../../../store/app/app.store';
 import type { KibloItem, KibloRecord } from '../../../models/kiblo-record';
 import type { KibloId } from '../../../models/kiblo-id';
 import { isSet } from '../../../models/value-rules';
+import { isDark } from '../../../shared/colors';
 import { CustomBannerComponent } from '../../../shared/components/custom-banner/custom-banner.component';
 import { LoadingViewComponent } from '../../../shared/components/loading-view/loading-view.component';
 import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
@@ -53,6 +55,8 @@ export class CatalogDetailPage implements OnInit {
   });
 
   private readonly app = inject(AppStore);
+  /** The title band stands on the header colour: its text is white on a dark one, black otherwise. */
+  readonly bandText = toSignal(this.app.colors().pipe(map(colors => (isDark(colors.header_color) ? '#fff' : '#000'))), { initialValue: '#fff' });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests = new PageRequests();

@@ -27,11 +27,12 @@ import type { KibloId } from '../../../models/kiblo-id';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button text="" />
-          <ion-menu-button menu="general-menu" [autoHide]="true">
-            @if (isRoot()) {
+          @if (isRoot()) {
+            <!-- The toggle holds its icon only on the app's home Kiblo; elsewhere there is none. -->
+            <ion-menu-button menu="general-menu" [autoHide]="true">
               <ion-icon name="menu" />
-            }
-          </ion-menu-button>
+            </ion-menu-button>
+          }
         </ion-buttons>
         <ion-title [class.root-title]="isRoot()">{{ kibloTitle() }}</ion-title>
         <ion-buttons slot="end">

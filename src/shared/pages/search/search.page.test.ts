@@ -107,6 +107,17 @@ describe('the search page', () => {
     expect(toasts.presentToast).not.toHaveBeenCalled();
   });
 
+  it('sends what the field shows when Enter is pressed in it', async () => {
+    await open({ kibloId: 2001 });
+    const field = document.createElement('input');
+    field.value = 'latte';
+    const enter = new KeyboardEvent('keyup', { key: 'Enter' });
+    Object.defineProperty(enter, 'target', { value: field });
+    fixture.componentInstance.submit(enter);
+    expect(app.search).toHaveBeenCalledWith('latte', 2001, undefined);
+    expect((await shown()).spinner).toBe(true);
+  });
+
   it('sends nothing for an empty field', async () => {
     await open();
     fixture.componentInstance.query.set('   ');

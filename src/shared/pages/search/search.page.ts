@@ -14,7 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { NEVER } from 'rxjs';
 import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { ToastService } from '../../../services/toast.service';
@@ -63,7 +62,7 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
           </ion-button>
         </ion-buttons>
         <ion-searchbar mode="md" [placeholder]="'shared.search' | translate" [value]="query()" [debounce]="0"
-          (ionInput)="query.set($event.detail.value ?? '')" (keyup.enter)="search()" />
+          (ionInput)="query.set($event.detail.value ?? '')" (keyup.enter)="submit($event)" />
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -119,7 +118,7 @@ export class SearchPage implements OnInit {
     // Followed before the first search is sent: the answer held from an
     // earlier search is shown at once and does not end the new search's wait.
     this.app.search$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(answer => this.apply(answer));
-    (this.app.searchFailed$ ?? NEVER).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.failed());
+    this.app.searchFailed$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.failed());
     const data = this.data();
     if (data) {
       this.query.set(data);
@@ -133,6 +132,13 @@ export class SearchPage implements OnInit {
     if (!q) return;
     this.showLoading.set(true);
     this.app.search(q, this.kibloId(), this.groupId());
+  }
+
+  /** Enter in the field: what the field shows is sent, even text typed before the field was ready. */
+  submit(event: Event): void {
+    const field = event.target;
+    if (field instanceof HTMLInputElement) this.query.set(field.value);
+    this.search();
   }
 
   dismiss(): void {
