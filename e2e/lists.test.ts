@@ -36,15 +36,6 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const LIST = 'page-kiblos-list';
 const DETAIL = 'page-kiblos-list-detail';
-/** The card badge's picture belongs to the app's own assets (drawn by the lead's asset script). */
-const BADGE = 'facebook-icon.png';
-const ownFailures = () => session.failed.filter(f => !f.includes(BADGE));
-/** Console errors, less the one the browser writes for the badge's picture while the app lacks it. */
-const ownErrors = () => {
-  const badgeMissing = session.failed.some(f => f.includes(BADGE));
-  return session.errors.filter(e => !(badgeMissing && /Failed to load resource.*404/.test(e)));
-};
-
 describe('list page', () => {
   it('keeps every item in order while it pages through three pages, asking each page once', async () => {
     const { page } = session;
@@ -68,7 +59,7 @@ describe('list page', () => {
     expect(await page.locator(`${LIST} ion-infinite-scroll`).evaluate(el => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
     await screenshot(page, 'list-after-three-pages');
     expect(session.errors).toEqual([]);
-    expect(ownFailures()).toEqual([]);
+    expect(session.failed).toEqual([]);
   });
 
   it('opens the only item of a list at once, and back returns to the page the list was opened from', async () => {
@@ -126,8 +117,8 @@ describe('list page', () => {
     await openAt(page, `list/${id}`, `${LIST} ${block}`);
     await page.waitForLoadState('networkidle');
     await screenshot(page, name);
-    expect(ownErrors()).toEqual([]);
-    expect(ownFailures()).toEqual([]);
+    expect(session.errors).toEqual([]);
+    expect(session.failed).toEqual([]);
   });
 
   it('sends a signed-out user from the protected list to the login page, showing none of its items', async () => {

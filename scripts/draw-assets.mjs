@@ -60,7 +60,22 @@ function bell(size) {
   });
 }
 
+/** The feed badge of posts from a social page: a blue rounded square with a white "f". */
+function socialBadge(size) {
+  const blue = hex('#1877f2');
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size, v = (y + 0.5) / size;
+    const r = 0.2, cx = Math.min(Math.max(u, r), 1 - r), cy = Math.min(Math.max(v, r), 1 - r);
+    if (Math.hypot(u - cx, v - cy) > r) return [0, 0, 0, 0];
+    const stem = u > 0.46 && u < 0.6 && v > 0.3 && v < 0.92;
+    const arch = v > 0.18 && v < 0.3 && u > 0.5 && u < 0.74;
+    const bar = v > 0.44 && v < 0.55 && u > 0.34 && u < 0.72;
+    return [...(stem || arch || bar ? WHITE : blue), 255];
+  });
+}
+
 out('icon/icon-512.png', icon(512));
+out('images/facebook-icon.png', socialBadge(48));
 out('images/notification_icon.png', bell(96));
 out('icon/favicon.png', icon(64));
 for (const colour of ['black', 'white']) {

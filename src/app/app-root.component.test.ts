@@ -29,7 +29,7 @@ describe('the root page of a definition', () => {
     ['"page_home" whose page is not built yet', pageHome([{ name: 'x', kiblos: [{ instance: { id: 2001 }, type: { superClass: 'm-catalog' } }] }]), null, false, 'HomePage', undefined],
   ])('%s', async (_case, def, user, preview, page, params) => {
     window.preview = preview;
-    const t = setUpRoot({ storedUser: user });
+    const t = await setUpRoot({ storedUser: user });
     t.deliver(def);
     await t.advance(6000);
     // Built once, with its parameters from the start: a Kiblo page never asks for Kiblo "undefined".
@@ -39,7 +39,7 @@ describe('the root page of a definition', () => {
   });
 
   it('refreshes the token before routing each definition', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.deliver(definition());
     t.deliver(definition({ info: { name: 'again' } }));
     await t.advance(0);
@@ -47,7 +47,7 @@ describe('the root page of a definition', () => {
   });
 
   it('lists the pages and the account header of the latest definition', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.deliver(definition({ info: { login_enable: 0 } }));
     await t.advance(0);
     expect(t.root.canLogin()).toBe(false);
@@ -59,19 +59,24 @@ describe('the root page of a definition', () => {
 });
 
 describe('the splash countdown', () => {
-  it('shows the first root page 4000 ms after start, never before', async () => {
-    const t = setUpRoot();
-    await t.advance(1500);
+  it.each([
+    [0, 4000],
+    [900, 4900],
+    [1500, 4500],
+    [3200, 4200],
+  ])('shows the first root page, for a definition at %i ms, at %i ms: the countdown as it stood, never before 4000 ms', async (arrives, shown) => {
+    const t = await setUpRoot();
+    await t.advance(arrives);
     t.deliver(definition());
-    await t.advance(2499);
+    await t.advance(shown - arrives - 1);
     expect(t.stack.sets).toEqual([]);
     expect(t.root.rootPage()).toBe('');
     await t.advance(1);
-    expect(t.stack.sets.map(s => [s.page, s.at - t.started])).toEqual([['HomePage', 4000]]);
+    expect(t.stack.sets.map(s => [s.page, s.at - t.started])).toEqual([['HomePage', shown]]);
   });
 
   it('shows a root chosen after the countdown at the next turn, and every later root at once', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     await t.advance(5000);
     t.deliver(definition());
     await t.advance(1);
@@ -82,7 +87,7 @@ describe('the splash countdown', () => {
   });
 
   it('does not wait on a device', async () => {
-    const t = setUpRoot({ device: true });
+    const t = await setUpRoot({ device: true });
     t.deliver(definition());
     await t.advance(1);
     expect(t.stack.sets.map(s => [s.page, s.at - t.started])).toEqual([['HomePage', 0]]);
@@ -90,7 +95,7 @@ describe('the splash countdown', () => {
   });
 
   it('closes the fake splash when the first root page stands, off a device only', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     expect(t.modals.create).toHaveBeenCalledWith('FakeSplashComponent');
     await t.advance(0);
     expect(t.modal.present).toHaveBeenCalled();
@@ -100,13 +105,13 @@ describe('the splash countdown', () => {
     await t.advance(1);
     expect(t.modal.dismiss).toHaveBeenCalled();
     TestBed.resetTestingModule();
-    const onDevice = setUpRoot({ device: true });
+    const onDevice = await setUpRoot({ device: true });
     expect(onDevice.modals.create).not.toHaveBeenCalledWith('FakeSplashComponent');
   });
 
   it('leaves the root unset, and says so, when the root page cannot be built', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUpRoot({ without: ['AuthHomePage'] });
+    const t = await setUpRoot({ without: ['AuthHomePage'] });
     t.deliver(loginRequired());
     await t.advance(5000);
     expect(t.stack.sets).toEqual([]);
@@ -119,7 +124,7 @@ describe('the splash countdown', () => {
 
 describe('the latest root choice wins', () => {
   it('a sign-in during the countdown is not overtaken by the signed-out choice made before it', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     await t.advance(900);
     t.deliver(loginRequired());
     await t.advance(200);
@@ -129,7 +134,7 @@ describe('the latest root choice wins', () => {
   });
 
   it('a sign-out cancels the pending rebuild of the home Kiblo page', async () => {
-    const t = setUpRoot({ storedUser: APPROVED });
+    const t = await setUpRoot({ storedUser: APPROVED });
     const def = { ...pageHome(), info: { login_required: 1 } };
     t.deliver(def);
     await t.advance(4000);
@@ -143,7 +148,7 @@ describe('the latest root choice wins', () => {
   });
 
   it('a second definition with the same home leaves the stack alone; a home Kiblo page is rebuilt 1000 ms later', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.deliver(definition());
     await t.advance(4000);
     t.stack.pushPage({});
@@ -166,7 +171,7 @@ describe('the latest root choice wins', () => {
 
 describe('the signed-in user and the side menu', () => {
   it('hides the menu 1500 ms after a signed-out root of a login-required app', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     await t.advance(4000);
     t.deliver(loginRequired());
     await t.advance(1499);
@@ -180,7 +185,7 @@ describe('the signed-in user and the side menu', () => {
   });
 
   it('keeps the menu for a user who signs in within 1500 ms', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     await t.advance(4000);
     t.deliver(loginRequired());
     await t.advance(1000);
@@ -190,7 +195,7 @@ describe('the signed-in user and the side menu', () => {
   });
 
   it('a newer definition that needs no login keeps the menu the older one was about to hide', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     await t.advance(4000);
     t.deliver(loginRequired());
     await t.advance(500);
@@ -201,7 +206,7 @@ describe('the signed-in user and the side menu', () => {
   });
 
   it('routes a stored user only once it has been read', async () => {
-    const t = setUpRoot({ storedUser: APPROVED, restoreLater: true });
+    const t = await setUpRoot({ storedUser: APPROVED, restoreLater: true });
     t.deliver(loginRequired());
     await t.advance(1000);
     t.restore();
@@ -210,7 +215,7 @@ describe('the signed-in user and the side menu', () => {
   });
 
   it('follows the user for the latest definition only', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     const before = t.followers();
     for (let i = 0; i < 5; i++) {
       t.deliver(loginRequired({ name: `edit ${i}` }));
@@ -223,13 +228,13 @@ describe('the signed-in user and the side menu', () => {
   });
 
   it('keeps the signed-in user for the menu', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.users.next(APPROVED);
     expect(t.root.user()).toEqual(APPROVED);
   });
 
   it('refreshes the token each time the app comes back to the foreground', async () => {
-    const t = setUpRoot({ device: true });
+    const t = await setUpRoot({ device: true });
     t.device.lifecycle.resume();
     expect(t.auth.refreshAccessToken).toHaveBeenCalledTimes(1);
   });

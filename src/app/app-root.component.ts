@@ -4,7 +4,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
@@ -30,7 +29,9 @@ import { UserStatus, type User } from '../models/user';
 import { pageKibloId, type AppDef, type AppDefPage } from '../models/app-def';
 import { isSet } from '../models/value-rules';
 import { InstallPopoverComponent } from './install-popover/install-popover.component';
-import { GENERAL_MENU, SideMenuComponent } from './side-menu/side-menu.component';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { GENERAL_MENU } from '../shared/general-menu';
+import { AlertService } from '../services/alert.service';
 import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.service';
 import { StartUpSteps } from './root/start-up-steps.service';
 import type { PageName } from './page-names';
@@ -68,7 +69,7 @@ export class AppRootComponent implements OnInit {
   private readonly authStore = inject(AuthStore);
   private readonly browser = inject(BrowserPort);
   private readonly env = inject(ENVIRONMENT);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly menus = inject(MenuController);
 
   readonly rootPage = this.roots.rootPage;

@@ -14,11 +14,12 @@ afterEach(() => {
 
 describe('the start of the app', () => {
   it('asks for the definition, texts in Portuguese until the device language answers', async () => {
-    const t = setUpRoot();
+    let answer!: (code: string) => void;
+    const t = await setUpRoot({ prepare: device => (device.language.answer = new Promise<string>(r => (answer = r))) });
     const translate = TestBed.inject(TranslateService);
     expect(translate.getFallbackLang()).toBe('pt-br');
     expect(translate.getCurrentLang()).toBe('pt-br');
-    t.device.language.value = 'es-AR';
+    answer('es-AR');
     await t.advance(0);
     expect(translate.getCurrentLang()).toBe('es-Es');
     expect(t.device.storage.peek('language')).toBe('es-Es');
@@ -26,14 +27,14 @@ describe('the start of the app', () => {
   });
 
   it('registers for push, reports accesses and styles the status bar on a device only', async () => {
-    const web = setUpRoot();
+    const web = await setUpRoot();
     web.deliver(definition());
     await web.advance(0);
     expect(web.push.register).not.toHaveBeenCalled();
     expect(web.api.accessCount).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
 
-    const t = setUpRoot({ device: true });
+    const t = await setUpRoot({ device: true });
     t.deliver(definition());
     await t.advance(0);
     t.deliver(definition({ info: { name: 'again' } }));
@@ -44,7 +45,7 @@ describe('the start of the app', () => {
   });
 
   it('writes the colours on the body, again for a colour change of the editor', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.deliver(definition());
     await t.advance(0);
     const style = document.body.style;
@@ -58,8 +59,7 @@ describe('the start of the app', () => {
   });
 
   it('shows the offline alert when the device has no connection at start', async () => {
-    const t = setUpRoot();
-    t.device.network.type = 'none';
+    const t = await setUpRoot({ prepare: device => (device.network.type = 'none') });
     await t.advance(0);
     expect(t.alerts.create).toHaveBeenCalledTimes(1);
     expect(t.alert.options).toMatchObject({ header: 'offlineTitle', subHeader: 'offlineMsg', buttons: ['Ok'] });
@@ -73,8 +73,7 @@ describe('the start of the app', () => {
     ['a desktop browser', false, false, false, false],
   ])('offers the install hint in %s', async (_case, mobileWeb, standalone, preview, shown) => {
     window.preview = preview;
-    const t = setUpRoot();
-    Object.assign(t.device.platform, { mobileWeb, standalone });
+    const t = await setUpRoot({ prepare: device => Object.assign(device.platform, { mobileWeb, standalone }) });
     await t.advance(0);
     expect(t.root.showInstallMsg()).toBe(shown);
     t.root.closeMsg();
@@ -83,8 +82,8 @@ describe('the start of the app', () => {
 });
 
 describe('window messages', () => {
-  it('hands the editor\'s messages to the preview listener, and nothing else', () => {
-    const t = setUpRoot();
+  it('hands the editor\'s messages to the preview listener, and nothing else', async () => {
+    const t = await setUpRoot();
     t.portal.accepts.mockImplementation((e: MessageEvent) => e.origin === 'http://editor');
     t.root.onMessage(new MessageEvent('message', { origin: 'http://elsewhere', data: { for: 'tovalo', pop: 1 } }));
     expect(t.portal.event).not.toHaveBeenCalled();
@@ -95,8 +94,8 @@ describe('window messages', () => {
 });
 
 describe('the side menu\'s actions', () => {
-  it('opens a page entry\'s Kiblo, the profile and the login page', () => {
-    const t = setUpRoot();
+  it('opens a page entry\'s Kiblo, the profile and the login page', async () => {
+    const t = await setUpRoot();
     t.root.navigateTo(definition().pages[0]);
     expect(t.nav.pushWithKiblo).toHaveBeenCalledWith({ kibloId: 2002 });
     t.root.visualizeProfile();
@@ -105,7 +104,7 @@ describe('the side menu\'s actions', () => {
   });
 
   it('goes back to the root only when there is somewhere to go back from, and always closes the menu', async () => {
-    const t = setUpRoot();
+    const t = await setUpRoot();
     t.deliver(definition());
     await t.advance(4000);
     await t.root.backToHome();
@@ -116,8 +115,8 @@ describe('the side menu\'s actions', () => {
     expect(t.menus.toggle).toHaveBeenCalledTimes(2);
   });
 
-  it('opens the terms and the privacy policy in the system browser', () => {
-    const t = setUpRoot();
+  it('opens the terms and the privacy policy in the system browser', async () => {
+    const t = await setUpRoot();
     const env = TestBed.inject(ENVIRONMENT);
     t.root.navigateToTerms();
     t.root.navigateToPrivacyPolicy();
@@ -125,7 +124,7 @@ describe('the side menu\'s actions', () => {
   });
 
   it('signs out only on the confirmation\'s second button', async () => {
-    const t = setUpRoot({ storedUser: APPROVED });
+    const t = await setUpRoot({ storedUser: APPROVED });
     await t.root.confirmLogout();
     const { header, message, buttons } = t.alert.options as { header: string; message: string; buttons: Array<{ text: string; role?: string; handler?: () => void }> };
     expect([header, message, buttons.map(b => b.text)]).toEqual(['logout.title', 'logout.msg', ['logout.cancel', 'logout.accept']]);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertService } from '../services/alert.service';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, of } from 'rxjs';
@@ -104,10 +104,15 @@ export const WAITING: User = { id: 8, name: 'Bia', status_id: 3 };
  * fields and the root stack), the real store and page registry, and fakes
  * for the rest. Timers are fake from the moment of creation.
  */
-export function setUpRoot(options: { device?: boolean; storedUser?: User | null; restoreLater?: boolean; without?: PageName[] } = {}) {
+export async function setUpRoot(options: {
+  device?: boolean; storedUser?: User | null; restoreLater?: boolean; without?: PageName[];
+  /** Steers the fake device before the root component is created. */
+  prepare?: (device: FakeDevice) => void;
+} = {}) {
   vi.useFakeTimers();
   const platform = new DevicePlatformFake(options.device ?? false, options.device ? 'android' : 'web');
   const { providers, device } = provideFakeDevice({ platform });
+  options.prepare?.(device as FakeDevice);
   const users = new BehaviorSubject<User | null>(null);
   let followers = 0;
   let restore: () => void = () => undefined;
@@ -161,11 +166,13 @@ export function setUpRoot(options: { device?: boolean; storedUser?: User | null;
       { provide: PushService, useValue: push },
       { provide: Platform, useValue: ionic },
       { provide: MenuController, useValue: menus },
-      { provide: AlertController, useValue: alerts },
+      { provide: AlertService, useValue: alerts },
       { provide: AuthStore, useValue: authStore },
     ],
   });
   TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });
+  // The root's deferred menu block must be resolved before the module is used.
+  await TestBed.compileComponents();
   const registry = TestBed.inject(PageRegistry);
   registry.useTable(TEST_PAGES.filter(([name]) => !options.without?.includes(name)).map(([name, component]) => ({ name, segment: SEGMENTS[name], load: async () => component }) as PageEntry));
   const stack = new FakeStack(registry);

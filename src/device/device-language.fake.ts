@@ -3,6 +3,8 @@ import { DeviceLanguagePort } from './device-language.port';
 /** A fixed locale; `failure` makes the lookup fail. */
 export class DeviceLanguageFake extends DeviceLanguagePort {
   failure: unknown = null;
+  /** When set, the lookup answers when this does (a slow device). */
+  answer: Promise<string> | null = null;
 
   constructor(public value = 'pt-BR') {
     super();
@@ -10,6 +12,6 @@ export class DeviceLanguageFake extends DeviceLanguagePort {
 
   async locale(): Promise<string> {
     if (this.failure) throw this.failure;
-    return this.value;
+    return this.answer ?? this.value;
   }
 }

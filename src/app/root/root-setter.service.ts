@@ -32,21 +32,29 @@ export class RootSetter {
   /** Each root page that stood, the first one included. */
   readonly stood$ = new Subject<PageName>();
 
-  private deadline = Date.now() + SPLASH_MS;
+  private started = Date.now();
+  private countdown = SPLASH_MS;
   private countdownStopped = false;
   private turn = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private addressReady = false;
 
-  /** Starts the countdown: off a device the first root waits until `ms` from now; on a device it does not wait. */
+  /** Starts the countdown of `ms` (0 on a device, where the device's own splash covers the start). */
   startCountdown(ms: number): void {
-    this.deadline = Date.now() + ms;
+    this.started = Date.now();
+    this.countdown = ms;
     this.countdownStopped = false;
   }
 
-  /** What is left of the countdown, in milliseconds (0 once the first root page stood). */
+  /**
+   * The countdown as it stands: lowered by 1000 ms at each whole second since
+   * start, so a definition at 1500 ms waits the 3000 ms then left (the home
+   * shows at about 4.5 s); 0 once the first root page stood.
+   */
   remaining(): number {
-    return this.countdownStopped ? 0 : Math.max(0, this.deadline - Date.now());
+    if (this.countdownStopped) return 0;
+    const steps = Math.floor((Date.now() - this.started) / 1000);
+    return Math.max(0, this.countdown - steps * 1000);
   }
 
   /** Starts a root choice: the older choices are cancelled. Hand the turn to `setRoot` once the page is known. */

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertService } from '../../services/alert.service';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -33,7 +33,7 @@ export class StartUpSteps {
   private readonly statusBar = inject(StatusBarPort);
   private readonly ionic = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
 
   /** The add-to-home-screen hint (a phone's browser, not installed, not the preview). */
   readonly showInstallMsg = signal(false);

@@ -16,7 +16,9 @@ import type { AppDef, AppDefPage } from '../../models/app-def';
 import type { User } from '../../models/user';
 import { isTextTrue } from '../../models/value-rules';
 
-export const GENERAL_MENU = 'general-menu';
+import { GENERAL_MENU } from '../../shared/general-menu';
+
+export { GENERAL_MENU };
 
 /**
  * The side menu "general-menu": the account header, the home entry, the

@@ -1,7 +1,9 @@
 import { inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-export const GENERAL_MENU = 'general-menu';
+import { GENERAL_MENU } from '../../shared/general-menu';
+
+export { GENERAL_MENU };
 
 /**
  * The account pages keep the side menu from opening by a swipe while they

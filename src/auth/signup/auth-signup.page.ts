@@ -1,3 +1,4 @@
+import { GENERAL_MENU } from '../../shared/general-menu';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
@@ -44,7 +45,6 @@ import { TERMS_CONTROL, drawnFields, type DrawnField } from './signup-fields';
 import { editRecord, signupRecord } from './signup-record';
 
 export const SIGNUP_LOADER_MS = 5000;
-const GENERAL_MENU = 'general-menu';
 
 interface SignupView {
   form: FormGroup;

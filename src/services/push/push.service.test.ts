@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertService } from '../alert.service';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, of, Subject } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment.token';
@@ -49,7 +49,7 @@ function setUp({ onDevice = true, kind = 'android', definition = def }: SetUp = 
       { provide: AuthService, useValue: { authorization$ } },
       { provide: NavService, useValue: nav },
       { provide: NavStacks, useValue: stacks },
-      { provide: AlertController, useValue: alertController },
+      { provide: AlertService, useValue: alertController },
       { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map(k => [k, `t:${k}`]))) } },
     ],
   });

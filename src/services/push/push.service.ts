@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertService } from '../alert.service';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, concatMap, filter, firstValueFrom, from, merge, of, take } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment.token';
@@ -30,7 +30,7 @@ export class PushService {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavService);
   private readonly stacks = inject(NavStacks);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   private authorization: AuthorizationRecord | null = null;

@@ -1,0 +1,23 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
+
+/**
+ * Alerts for the app's start-up and its services. The alert code is loaded
+ * on the first alert, so that it stays out of the first bundle (pages in
+ * their own chunks may use Ionic's AlertController directly).
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly injector = inject(Injector);
+
+  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
+  }
+
+  async present(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.create(options);
+    await alert.present();
+    return alert;
+  }
+}
