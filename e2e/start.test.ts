@@ -139,6 +139,7 @@ describe('the root page the definition chooses', () => {
     const kiblos = await kibloRequests();
     expect(kiblos).not.toContainEqual(expect.stringContaining('undefined'));
     if (hash === '#/catalog/2001') expect(kiblos).toContain('/kiblos/2001.json');
-    expect(await page.locator('ion-menu').count()).toBe(1);
+    // The side menu is loaded with the first root page, a moment after it.
+    await expect.poll(() => page.locator('ion-menu').count()).toBe(1);
   });
 });

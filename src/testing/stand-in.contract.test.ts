@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { standInEnvironment } from './stand-in';
+import { standInEnvironment, useStandIn } from './stand-in';
+
+useStandIn();
 
 describe('the stand-in for contract tests', () => {
   it('answers the app definition over the app\'s own HTTP client', async () => {

@@ -21,12 +21,17 @@ async function lease(): Promise<void> {
   if (!leased) throw new Error('no stand-in free for this contract test');
 }
 
-// Importing this module makes the file a contract test: it holds a stand-in for its whole run.
-beforeAll(lease, 120_000);
-afterAll(async () => {
-  if (leased) await fetch(`${leased.platform}/__control/release`, { method: 'POST' });
-  leased = null;
-});
+/**
+ * Makes the calling file a contract test: it holds a stand-in of the pool
+ * for its whole run. Call it at the top of the file.
+ */
+export function useStandIn(): void {
+  beforeAll(lease, 120_000);
+  afterAll(async () => {
+    if (leased) await fetch(`${leased.platform}/__control/release`, { method: 'POST' });
+    leased = null;
+  });
+}
 
 /** The stand-in leased by this test file. */
 export function standIn(): StandIn {

@@ -6,7 +6,9 @@ import { AppApiService } from './app-api.service';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideFakeDevice } from '../../testing/device.testing';
-import { resetStandIn, standIn, standInEnvironment } from '../../testing/stand-in';
+import { resetStandIn, standIn, standInEnvironment, useStandIn } from '../../testing/stand-in';
+
+useStandIn();
 
 describe('the application and Kiblo services (contract)', () => {
   let api: AppApiService;

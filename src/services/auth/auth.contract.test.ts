@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { resetStandIn, standIn, standInEnvironment } from '../../testing/stand-in';
+import { resetStandIn, standIn, standInEnvironment, useStandIn } from '../../testing/stand-in';
 import { provideFakeDevice } from '../../testing/device.testing';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { NavStacks } from '../nav/nav-stacks.service';
@@ -10,6 +10,8 @@ import type { User } from '../../models/user';
 import { AuthService } from './auth.service';
 import { AuthInterceptor } from './auth.interceptor';
 import { current } from './auth.testing';
+
+useStandIn();
 
 const control = async (path: string, body?: unknown) => {
   const res = await fetch(`${standIn().platform}/__control/${path}`, body === undefined ? undefined : {

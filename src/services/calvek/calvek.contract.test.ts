@@ -3,9 +3,11 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { AuthService } from '../auth/auth.service';
-import { standIn, standInEnvironment } from '../../testing/stand-in';
+import { standIn, standInEnvironment, useStandIn } from '../../testing/stand-in';
 import type { SearchAnswer } from '../../models/search-answer';
 import { CalvekService, type CalvekSearch } from './calvek.service';
+
+useStandIn();
 
 // Kiblo ids of this file's own, and no reset: other files' contract tests
 // share the stand-in, and neither may wipe what the other is using.
