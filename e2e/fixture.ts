@@ -103,3 +103,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(join(ARTIFACTS, 'screens'), { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, 'screens', `${name}.png`) });
 }
+
+/** The address's hash. */
+export const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
+
+/**
+ * Opens the app (at an address when given) and waits out the splash: until
+ * `ready` shows and the splash, which holds the focus while it is up, is gone.
+ */
+export async function openApp(page: Page, address = '', ready = 'page-home .home-tile, page-home ion-item.list-entry'): Promise<void> {
+  await page.goto(`${urls.app}/${address ? `#/${address}` : ''}`);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
+}

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { IonicShell } from '../services/ionic/ionic-shell.service';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
 import { AuthStore } from '../store/auth/auth.store';
@@ -36,6 +34,8 @@ import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.servi
 import { StartUpSteps } from './root/start-up-steps.service';
 import type { PageName } from './page-names';
 
+defineIonApp();
+
 /** A signed-out root hides the side menu this long after the login page was chosen. */
 export const MENU_HIDE_MS = 1500;
 
@@ -47,7 +47,9 @@ export const MENU_HIDE_MS = 1500;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, NavStackDirective, InstallPopoverComponent, SideMenuComponent],
+  imports: [NavStackDirective, InstallPopoverComponent, SideMenuComponent],
+  // ion-app and ion-nav are used as Ionic's own elements (see IonicShell).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.component.html',
 })
@@ -70,7 +72,7 @@ export class AppRootComponent implements OnInit {
   private readonly browser = inject(BrowserPort);
   private readonly env = inject(ENVIRONMENT);
   private readonly alerts = inject(AlertService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(IonicShell);
 
   readonly rootPage = this.roots.rootPage;
   readonly showMenu = signal(true);
@@ -106,7 +108,7 @@ export class AppRootComponent implements OnInit {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
     this.app.loadAppDef();
-    void inject(Platform).ready().then(() => this.initializeApp());
+    void inject(IonicShell).ready().then(() => this.initializeApp());
     this.auth.user$.pipe(takeUntilDestroyed()).subscribe(user => this.user.set(user));
     inject(AppLifecyclePort).onResume(() => void this.auth.refreshAccessToken());
   }

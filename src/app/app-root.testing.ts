@@ -4,8 +4,7 @@ import { provideStore, Store } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert.service';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
+import { IonicShell } from '../services/ionic/ionic-shell.service';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { reducers } from '../store/root-state';
@@ -164,8 +163,7 @@ export async function setUpRoot(options: {
       { provide: AppApiService, useValue: api },
       { provide: PortalListenerService, useValue: portal },
       { provide: PushService, useValue: push },
-      { provide: Platform, useValue: ionic },
-      { provide: MenuController, useValue: menus },
+      { provide: IonicShell, useValue: { ...ionic, ...menus } },
       { provide: AlertService, useValue: alerts },
       { provide: AuthStore, useValue: authStore },
     ],

@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Page parameters reach pages as signal inputs.
-    provideIonic({ useSetInputAPI: true }),
+    provideIonic(),
     provideStore(reducers),
     provideEffects(NavEffects, AuthEffects, AppEffects),
     ...devtools,

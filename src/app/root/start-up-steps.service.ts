@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertService } from '../../services/alert.service';
-import { Platform } from '@ionic/angular/platform';
+import { IonicShell } from '../../services/ionic/ionic-shell.service';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppStore } from '../../store/app/app.store';
@@ -31,7 +31,7 @@ export class StartUpSteps {
   private readonly device = inject(DevicePlatform);
   private readonly network = inject(NetworkPort);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly ionic = inject(Platform);
+  private readonly ionic = inject(IonicShell);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertService);
 

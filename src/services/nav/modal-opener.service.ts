@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } fr
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PageName } from '../../app/page-names';
 import { PageRegistry } from './page-registry.service';
+import { IONIC_CONFIG } from '../../app/ionic.providers';
 
 /** Modals opened by page name, built from the same page table as the stacks. */
 @Injectable({ providedIn: 'root' })
@@ -23,8 +24,12 @@ export class ModalOpener {
 
   /** Loaded and created on first use: the modal code stays out of the first bundle. */
   modals(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    this.controller ??= Promise.all([import('@ionic/angular/modal-controller'), import('@ionic/angular/common')]).then(
+      ([{ ModalController }, { AngularDelegate, ConfigToken }]) =>
+        createEnvironmentInjector(
+          [ModalController, AngularDelegate, { provide: ConfigToken, useValue: IONIC_CONFIG }],
+          this.environment,
+        ).get(ModalController),
     );
     return this.controller;
   }

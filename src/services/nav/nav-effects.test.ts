@@ -7,7 +7,7 @@ import { NavEffects } from '../../store/nav/nav.effects';
 import { Pop, PopToRoot, Push, SetRoot } from '../../store/nav/nav.actions';
 import { NavStacks } from './nav-stacks.service';
 import { PageRegistry } from './page-registry.service';
-import { TEST_PAGES, TestNavHost, TestDetailPage } from './nav.testing';
+import { TEST_PAGES, TestNavHost, TestDetailPage, pageMoments } from './nav.testing';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise(r => setTimeout(r, 20));
@@ -67,6 +67,15 @@ describe('navigation on a real ion-nav', () => {
     await settle();
     expect(await names()).toEqual(['AuthHomePage']);
     expect(host.querySelector('.login')?.textContent).toBe('login-required');
+  });
+
+  it('tells pages of their moments: shown, shown again after a pop, destroyed when popped', async () => {
+    pageMoments.length = 0;
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 5 } }));
+    await settle();
+    store.dispatch(new Pop());
+    await settle();
+    expect(pageMoments).toEqual(['list 5 will enter', 'home will enter', 'list 5 destroyed']);
   });
 
   it('never pops the last page of a stack', async () => {

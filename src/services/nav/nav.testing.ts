@@ -1,18 +1,29 @@
 // Test pages and a host with a real ion-nav, for the navigation tests.
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { LoginGate } from './login-gate.service';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { NavStackDirective } from './nav-stack.directive';
 import type { PageEntry } from '../../app/pages';
 import { SEGMENTS, type PageName } from '../../app/page-names';
 
+/** What the page moments did, for the tests to read. */
+export const pageMoments: string[] = [];
+
 @Component({ selector: 'test-home', template: '<p class="home">home</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class TestHomePage {}
+export class TestHomePage {
+  ionViewWillEnter(): void {
+    pageMoments.push('home will enter');
+  }
+}
 
 @Component({ selector: 'test-list', template: '<p class="list">list {{ kibloId() }}</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class TestListPage {
+export class TestListPage implements OnDestroy {
   readonly kibloId = input<number | string>();
+  ionViewWillEnter(): void {
+    pageMoments.push(`list ${this.kibloId()} will enter`);
+  }
+  ngOnDestroy(): void {
+    pageMoments.push(`list ${this.kibloId()} destroyed`);
+  }
 }
 
 @Component({ selector: 'test-detail', template: '<p class="detail">{{ kibloId() }}/{{ itemId() }}</p>', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -49,7 +60,8 @@ export const TEST_PAGES: PageEntry[] = [
 
 @Component({
   selector: 'test-host',
-  imports: [IonApp, IonNav, NavStackDirective],
+  imports: [NavStackDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: '<ion-app><ion-nav navStack="root" /></ion-app>',
 })
 export class TestNavHost {}
