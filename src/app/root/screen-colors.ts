@@ -1,6 +1,5 @@
-import { TinyColor } from '@ctrl/tinycolor';
 import type { AppColors } from '../../models/app-def';
-import { isDark } from '../../shared/colors';
+import { isDark, toHex } from '../../shared/colors';
 
 export interface ScreenColors {
   /** CSS variables for the document body; a colour that is not one is left out. */
@@ -22,8 +21,7 @@ export function safeColor(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (HEX.test(text)) return text;
-  const colour = new TinyColor(text);
-  return colour.isValid ? colour.toHexString() : null;
+  return toHex(text);
 }
 
 /**
@@ -48,7 +46,7 @@ export function screenColors(colors: Partial<AppColors> | null | undefined): Scr
     variables,
     homeIconColor: darkest(header, navigation),
     statusBar: {
-      background: header ? `#${new TinyColor(header).toHex()}` : null,
+      background: header ? toHex(header) : null,
       text: headerDark ? 'light' : 'dark',
     },
   };

@@ -1,6 +1,6 @@
 // The forms in which the editor's values are let in. A value that fails its
 // check is dropped: the message it came in changes nothing with it.
-import { TinyColor } from '@ctrl/tinycolor';
+import { parseColour } from '../../shared/colors';
 import type { AppDefPage, AppInfo, AppLayout, CarouselSlide } from '../../models/app-def';
 import type { UserFieldSetting } from '../../models/search-answer';
 import { parseItemId, parseKibloId, type KibloId } from '../../models/kiblo-id';
@@ -31,7 +31,7 @@ export function isWebAddress(value: unknown): value is string {
  * else, so that no other declaration or address rides along in a variable.
  */
 export function isColour(value: unknown): value is string {
-  return typeof value === 'string' && /^[#\w\s(),.%-]{1,64}$/.test(value) && new TinyColor(value).isValid;
+  return typeof value === 'string' && /^[#\w\s(),.%-]{1,64}$/.test(value) && parseColour(value) !== null;
 }
 
 export function previewColors(value: unknown): PreviewColors | null {
