@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, openStanding, pagesAsked, platform, screenshot, standing, urls, useSession } from './fixture';
 
 const session = useSession();
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
-
-/** Opens the app at an address and waits out the splash until `ready` shows. */
-async function openAt(page: Page, address: string, ready: string): Promise<void> {
-  await page.goto(`${urls.app}/#/${address}`);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
-  // The splash modal is gone once the page stands.
-  await expect.poll(() => page.locator('ion-modal.show-modal').count(), { timeout: 10_000 }).toBe(0);
-  await standing(page);
-}
-
-/** Waits until no page is moving: the push's transition has ended, as a person sees it. */
-async function standing(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter(animation => {
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    return target instanceof Element && Boolean(target.closest('.ion-page'));
-  }).filter(animation => animation.playState === 'running').length + document.querySelectorAll('.ion-page-invisible').length), { timeout: 5_000 }).toBe(0);
-}
-
-/** The pages of a Kiblo the stand-in was asked for, in order. */
-async function pagesAsked(kibloId: number): Promise<number[]> {
-  return (await platform.requests())
-    .filter(r => r.path === `/kiblos/${kibloId}.json`)
-    .map(r => Number(Object.fromEntries(r.query)['page']));
-}
 
 /** Adds page entries to the served definition (the extra catalogs of the layouts). */
 async function addPages(entries: Array<{ id: number; name: string; superClass: string }>): Promise<void> {
@@ -47,7 +21,7 @@ async function scrollToEnd(page: Page, content: string): Promise<void> {
 describe('catalog', () => {
   it('shows the main catalog as cards and pages through it as the user scrolls, each page once', async () => {
     const { page } = session;
-    await openAt(page, 'catalog/2001', 'page-kiblos-catalog .catalog-cards.card-list ion-card');
+    await openStanding(page, 'catalog/2001', 'page-kiblos-catalog .catalog-cards.card-list ion-card');
     const cards = page.locator('page-kiblos-catalog ion-card.catalog-card');
     expect(await cards.count()).toBe(4);
     expect(await page.locator('page-kiblos-catalog app-header ion-title').innerText()).toBe('Cardápio');
@@ -69,7 +43,7 @@ describe('catalog', () => {
   it('shows rows and a two-column grid by the catalog\'s style', async () => {
     const { page } = session;
     await addPages([{ id: 4001, name: 'Cafés especiais', superClass: 'm-catalog' }, { id: 4002, name: 'Padaria', superClass: 'm-catalog' }]);
-    await openAt(page, 'catalog/4001', 'page-kiblos-catalog ion-item.catalog-row');
+    await openStanding(page, 'catalog/4001', 'page-kiblos-catalog ion-item.catalog-row');
     expect(await page.locator('page-kiblos-catalog ion-item.catalog-row .title').allInnerTexts()).toEqual(['Café coado', 'Mocha']);
     const mocha = page.locator('page-kiblos-catalog ion-item.catalog-row').nth(1);
     expect(await mocha.locator('.old-price').innerText()).toBe('R$ 12,00');
@@ -77,7 +51,7 @@ describe('catalog', () => {
     await screenshot(page, 'catalog-rows');
 
     const grid = await session.open();
-    await openAt(grid, 'catalog/4002', 'page-kiblos-catalog .catalog-cards.grid-list ion-card');
+    await openStanding(grid, 'catalog/4002', 'page-kiblos-catalog .catalog-cards.grid-list ion-card');
     const boxes = await grid.locator('page-kiblos-catalog .grid-list ion-card').evaluateAll(cards =>
       cards.slice(0, 2).map(c => c.getBoundingClientRect()).map(r => ({ top: Math.round(r.top), width: Math.round(r.width) })));
     expect(boxes[0].top).toBe(boxes[1].top);
@@ -88,7 +62,7 @@ describe('catalog', () => {
 
   it('opens a product with its promotional price under the struck-through one', async () => {
     const { page } = session;
-    await openAt(page, 'catalog/2001', 'page-kiblos-catalog ion-card');
+    await openStanding(page, 'catalog/2001', 'page-kiblos-catalog ion-card');
     const cappuccino = page.locator('page-kiblos-catalog ion-card.catalog-card').nth(1);
     const oldPrice = cappuccino.locator('.old-price');
     expect(await oldPrice.innerText()).toBe('R$ 9,90');
@@ -114,20 +88,20 @@ describe('catalog', () => {
 
   it('finds a product of the last page opened by a link, paging only until it is found', async () => {
     const { page } = session;
-    await openAt(page, 'catalog/2001/detail/12', 'page-catalog-detail .product');
+    await openStanding(page, 'catalog/2001/detail/12', 'page-catalog-detail .product');
     expect(await page.locator('page-catalog-detail .product-title').innerText()).toBe('Brigadeiro');
     expect(await page.locator('page-catalog-detail .owner-buttons .button').count()).toBe(5);
     expect(await pagesAsked(2001)).toEqual([1, 2, 3]);
     await screenshot(page, 'catalog-detail-deep-link');
 
     const second = await session.open();
-    await openAt(second, 'catalog/2001/detail/6', 'page-catalog-detail .product');
+    await openStanding(second, 'catalog/2001/detail/6', 'page-catalog-detail .product');
     expect(await second.locator('page-catalog-detail .product-title').innerText()).toBe('Torta de limão');
     await second.waitForTimeout(500);
     expect((await pagesAsked(2001)).slice(3), 'page 3 is not needed for a product of page 2').toEqual([1, 2]);
 
     const third = await session.open();
-    await openAt(third, 'catalog/2001/detail/99', 'page-catalog-detail empty-container');
+    await openStanding(third, 'catalog/2001/detail/99', 'page-catalog-detail empty-container');
     expect(await third.locator('page-catalog-detail loading-view').count()).toBe(0);
   });
 });
@@ -135,7 +109,7 @@ describe('catalog', () => {
 describe('blank page', () => {
   it('confines the owner\'s style block to the block: the app\'s header keeps its colour', async () => {
     const { page } = session;
-    await openAt(page, 'blank-page/2010', 'page-blank description-html h2');
+    await openStanding(page, 'blank-page/2010', 'page-blank description-html h2');
     const looks = await page.evaluate(() => {
       const colour = (selector: string, prop = 'color') => getComputedStyle(document.querySelector(selector)!).getPropertyValue(prop);
       const toolbar = document.querySelector('page-blank app-header ion-toolbar')!;
@@ -158,7 +132,7 @@ describe('blank page', () => {
       method: 'PUT', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ record: { id: 2010, kiblo_name: 'm-blank-page', items: [], body: `${body}<p><a class="absolute-own-link" href="${urls.app}/#/catalog/2001">Cardápio</a></p>` } }),
     });
-    await openAt(page, 'blank-page/2010', 'page-blank a.outside-link');
+    await openStanding(page, 'blank-page/2010', 'page-blank a.outside-link');
     await expect.poll(() => hash(page)).toBe('#/blank-page/2010');
 
     const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank a.outside-link').click()]);
@@ -189,7 +163,7 @@ describe('blank page', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await openAt(page, 'blank-page/2010', 'page-blank a.outside-link');
+    await openStanding(page, 'blank-page/2010', 'page-blank a.outside-link');
     const video = page.frameLocator('page-blank iframe.video-embed').locator('#video-player');
     await video.waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator('page-blank iframe.video-embed').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation allow-popups');
@@ -208,7 +182,7 @@ describe('blank page', () => {
 
   it('shows the contact card with its site, mail, phone and address', async () => {
     const { page, context } = session;
-    await openAt(page, 'blank-page/2011', 'page-blank .contact .description');
+    await openStanding(page, 'blank-page/2011', 'page-blank .contact .description');
     expect(await page.locator('page-blank .description h2').innerText()).toBe('Café Aurora');
     const icons = await page.locator('page-blank .contact .description').evaluate(box =>
       ['site', 'email', 'phone', 'address'].map(id => getComputedStyle(box.querySelector(`#${id}`)!, '::before').maskImage.startsWith('url(')));
@@ -224,7 +198,7 @@ describe('blank page', () => {
 describe('group page', () => {
   it('lists a group\'s visible entries, and opens its folder as a further group', async () => {
     const { page } = session;
-    await openAt(page, 'group/2014', 'page-kiblos-group ion-item.group-entry');
+    await openStanding(page, 'group/2014', 'page-kiblos-group ion-item.group-entry');
     const names = page.locator('page-kiblos-group .entry-name');
     expect(await names.allInnerTexts()).toEqual(['Podcast', 'Vídeos', 'Promoções']);
     expect(await page.locator('page-kiblos-group .search-button').count()).toBe(1);
@@ -242,7 +216,7 @@ describe('group page', () => {
 
   it('finds a nested folder opened by a link', async () => {
     const { page } = session;
-    await openAt(page, 'group/2017', 'page-kiblos-group .entry-name');
+    await openStanding(page, 'group/2017', 'page-kiblos-group .entry-name');
     expect(await page.locator('page-kiblos-group .entry-name').allInnerTexts()).toEqual(['Tabela de preços']);
   });
 });
@@ -250,7 +224,7 @@ describe('group page', () => {
 describe('web page', () => {
   it('frames the web Kiblo\'s page from the outside site', async () => {
     const { page } = session;
-    await openAt(page, 'web/2012', 'page-kiblos-web iframe.web-frame');
+    await openStanding(page, 'web/2012', 'page-kiblos-web iframe.web-frame');
     const frame = page.locator('page-kiblos-web iframe.web-frame');
     expect(await frame.getAttribute('src')).toBe(`${urls.outside}/site.html`);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
@@ -267,7 +241,7 @@ describe('web page', () => {
 
   it('frames the live chat\'s pop-out page for the Kiblo', async () => {
     const { page } = session;
-    await openAt(page, 'web/2013', 'page-kiblos-web iframe.web-frame');
+    await openStanding(page, 'web/2013', 'page-kiblos-web iframe.web-frame');
     const src = await page.locator('page-kiblos-web iframe.web-frame').getAttribute('src');
     expect(src).toBe(`${urls.outside}/chat/2013/default/?$_tawk_popout=true`);
     const chat = page.frameLocator('page-kiblos-web iframe.web-frame');

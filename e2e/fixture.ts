@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 export const urls = {
   app: process.env['E2E_APP_URL'] ?? '',
@@ -115,4 +115,42 @@ export async function openApp(page: Page, address = '', ready = 'page-home .home
   await page.goto(`${urls.app}/${address ? `#/${address}` : ''}`);
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Waits until no page is moving: the push's transition has ended, as a person sees it. */
+export async function standing(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter(animation => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return target instanceof Element && Boolean(target.closest('.ion-page')) && animation.playState === 'running';
+  }).length + document.querySelectorAll('.ion-page-invisible').length), { timeout: 5_000 }).toBe(0);
+}
+
+/** Opens the app at an address, waits out the splash until `ready` shows, then until the page stands still. */
+export async function openStanding(page: Page, address: string, ready: string): Promise<void> {
+  await openApp(page, address, ready);
+  await standing(page);
+}
+
+/** The pages of a Kiblo the stand-in was asked for, in order. */
+export async function pagesAsked(kibloId: number): Promise<number[]> {
+  return (await platform.requests())
+    .filter(r => r.path === `/kiblos/${kibloId}.json`)
+    .map(r => Number(Object.fromEntries(r.query)['page']));
+}
+
+/**
+ * Waits until Angular's worker controls the page, holds the page shell and
+ * has finished its start-up work: from then on a visit without a connection
+ * starts from the worker's copy.
+ */
+export async function waitForPrecache(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) return 'not controlled';
+    let cached = false;
+    for (const key of await caches.keys()) cached ||= Boolean(await (await caches.open(key)).match('/index.html'));
+    if (!cached) return 'not cached';
+    const state = await fetch('ngsw/state').then(r => r.text());
+    const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
+    return idle ? 'ready' : 'busy';
+  }), { timeout: 30_000, interval: 250 }).toBe('ready');
 }

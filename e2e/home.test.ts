@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, openApp, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
-
-/** Opens the app and waits out the splash until the home shows its entries. */
-async function openHome(page: Page, entries = 'page-home .home-tile, page-home ion-item.list-entry'): Promise<void> {
-  await page.goto(`${urls.app}/`);
-  await page.locator(entries).first().waitFor({ state: 'visible', timeout: 20_000 });
-  // The splash lies over the home until it is dismissed, and holds the focus while it does.
-  await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
-}
 
 /** The definition the stand-in serves now (media addresses filled in). */
 async function servedDefinition(): Promise<{ pages: Array<Record<string, unknown>>; [k: string]: unknown }> {
@@ -34,7 +24,7 @@ async function visiblePages(): Promise<string[]> {
 describe('the home page', () => {
   it('shows the home as the definition says: header, carousel, search field, grid and banner', async () => {
     const { page } = session;
-    await openHome(page);
+    await openApp(page);
     await page.waitForLoadState('networkidle');
 
     const header = await page.locator('page-home ion-toolbar').evaluate(el => ({
@@ -77,7 +67,7 @@ describe('the home page', () => {
   it('shows the visible pages as a list in the list layout', async () => {
     const { page } = session;
     await platform.patchApp(1001, { layout: { layout_type: 'list' } });
-    await openHome(page, 'page-home ion-item.list-entry');
+    await openApp(page, '', 'page-home ion-item.list-entry');
     expect(await page.locator('page-home home-grid').count()).toBe(0);
     const items = page.locator('page-home ion-item.list-entry');
     expect(await items.locator('ion-label').allInnerTexts()).toEqual(await visiblePages());
@@ -98,7 +88,7 @@ describe('the home page', () => {
       background: i === 0 ? String(p['icon']).replace(/icons\/cup\.svg$/, 'photos/cafe-expresso.svg') : undefined,
     }));
     await platform.patchApp(1001, { pages });
-    await openHome(page);
+    await openApp(page);
     const tiles = page.locator('page-home .home-tile:not([hidden])');
     expect(await tiles.locator('.caption-name').allInnerTexts()).toEqual(VISIBLE_PAGES.filter(n => n !== 'Novidades'));
     const first = tiles.first();
@@ -108,7 +98,7 @@ describe('the home page', () => {
 
   it('opens the tapped page at its address', async () => {
     const { page } = session;
-    await openHome(page);
+    await openApp(page);
     await page.locator('page-home .home-tile', { hasText: 'Cardápio' }).click();
     await expect.poll(async () => (await hash(page)) === '#/catalog/2001'
       || session.errors.some(e => e.includes('KiblosCatalogPage')), { timeout: 10_000 }).toBe(true);
@@ -116,7 +106,7 @@ describe('the home page', () => {
 
   it('opens the Kiblo of a slide, and the item of a slide that names one', async () => {
     const { page } = session;
-    await openHome(page);
+    await openApp(page);
     await page.locator('page-home .swiper-slide-active .carousel-slide').click();
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/catalog/2001');
 
@@ -130,7 +120,7 @@ describe('the home page', () => {
 
   it('opens the outside link of a slide in a new window and stays on the home', async () => {
     const { page, context } = session;
-    await openHome(page);
+    await openApp(page);
     await turnTo(page, 2);
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
@@ -145,7 +135,7 @@ describe('the home page', () => {
     const { page, context } = session;
     const def = await servedDefinition() as { layout: { carousel: unknown[] } };
     await platform.patchApp(1001, { layout: { carousel: [{ ...def.layout.carousel[2] as object, link: 'javascript:document.title="hit"' }] } });
-    await openHome(page);
+    await openApp(page);
     let windows = 0;
     context.on('page', () => windows++);
     await page.locator('page-home .carousel-slide').click();
@@ -157,7 +147,7 @@ describe('the home page', () => {
 
   it('opens the banner\'s link in a new window', async () => {
     const { page, context } = session;
-    await openHome(page);
+    await openApp(page);
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
       page.locator('page-home ion-footer custom-banner img').click(),
@@ -168,7 +158,7 @@ describe('the home page', () => {
 
   it('opens the search page from the top field with the typed text', async () => {
     const { page } = session;
-    await openHome(page);
+    await openApp(page);
     const input = page.locator('page-home .search-input-top input');
     await input.fill('café');
     await input.press('Enter');
@@ -188,7 +178,7 @@ describe('the home page', () => {
   ])('opens the search page from the %s control', async (search_field, control) => {
     const { page } = session;
     await platform.patchApp(1001, { layout: { search_field } });
-    await openHome(page);
+    await openApp(page);
     if (search_field === 'center') await page.locator(control).press('Enter');
     else await page.locator(control).click();
     await page.locator('ion-modal page-search').waitFor({ state: 'visible', timeout: 10_000 });
@@ -196,7 +186,7 @@ describe('the home page', () => {
 
   it('reloads the definition on a pull and shows the new one', async () => {
     const { page } = session;
-    await openHome(page);
+    await openApp(page);
     await platform.patchApp(1001, { info: { name: 'Café Aurora Centro' } });
     const before = (await platform.requests()).filter(r => r.path === '/applications/1001.json').length;
     const content = await page.locator('page-home ion-content').boundingBox();

@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, openStanding, pagesAsked, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
-
-/** Opens the app at an address and waits out the splash until `ready` shows. */
-async function openAt(page: Page, address: string, ready: string): Promise<void> {
-  await page.goto(`${urls.app}/#/${address}`);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 25_000 });
-  // The splash modal is gone once the page stands.
-  await expect.poll(() => page.locator('ion-modal.show-modal').count(), { timeout: 10_000 }).toBe(0);
-  await standing(page);
-}
-
-/** Waits until no page is moving: the push's transition has ended, as a person sees it. */
-async function standing(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter(animation => {
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    return target instanceof Element && Boolean(target.closest('.ion-page')) && animation.playState === 'running';
-  }).length + document.querySelectorAll('.ion-page-invisible').length), { timeout: 5_000 }).toBe(0);
-}
-
-/** The pages of a Kiblo the stand-in was asked for, in order. */
-async function pagesAsked(kibloId: number): Promise<number[]> {
-  return (await platform.requests())
-    .filter(r => r.path === `/kiblos/${kibloId}.json`)
-    .map(r => Number(Object.fromEntries(r.query)['page']));
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('page-kiblos-list ion-content').evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
@@ -39,7 +13,7 @@ const DETAIL = 'page-kiblos-list-detail';
 describe('list page', () => {
   it('keeps every item in order while it pages through three pages, asking each page once', async () => {
     const { page } = session;
-    await openAt(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
+    await openStanding(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
     const titles = page.locator(`${LIST} list-simple-rows h2`);
     expect(await titles.count()).toBe(8);
     expect(await page.locator(`${LIST} app-header ion-title`).innerText()).toBe('Lista (m-list)');
@@ -64,7 +38,7 @@ describe('list page', () => {
 
   it('opens the only item of a list at once, and back returns to the page the list was opened from', async () => {
     const { page } = session;
-    await openAt(page, 'list/3019', `${DETAIL} detail-article h1`);
+    await openStanding(page, 'list/3019', `${DETAIL} detail-article h1`);
     expect(await page.locator(`${DETAIL} detail-article h1`).innerText()).toBe('Único item da lista');
     expect(await hash(page)).toBe('#/list/3019/detail/1');
     expect(await page.locator(`${DETAIL} .detail-title`).innerText()).toBe('Um só item');
@@ -79,13 +53,13 @@ describe('list page', () => {
 
   it('shows the empty view for a list without items', async () => {
     const { page } = session;
-    await openAt(page, 'list/3020', `${LIST} empty-container`);
+    await openStanding(page, 'list/3020', `${LIST} empty-container`);
     expect(await page.locator(`${LIST} empty-container`).innerText()).toBe('Nenhum item encontrado');
   });
 
   it('stops at the first scroll for a list that does not say whether more pages exist', async () => {
     const { page } = session;
-    await openAt(page, 'list/3021', `${LIST} list-simple-rows ion-item`);
+    await openStanding(page, 'list/3021', `${LIST} list-simple-rows ion-item`);
     await scrollToEnd(page);
     await page.waitForTimeout(1200);
     expect(await pagesAsked(3021)).toEqual([1]);
@@ -114,7 +88,7 @@ describe('list page', () => {
     [2018, 'list-price-rows ion-item', 'list-price-table'],
   ])('shows Kiblo %i in its block', async (id, block, name) => {
     const { page } = session;
-    await openAt(page, `list/${id}`, `${LIST} ${block}`);
+    await openStanding(page, `list/${id}`, `${LIST} ${block}`);
     await page.waitForLoadState('networkidle');
     await screenshot(page, name);
     expect(session.errors).toEqual([]);
@@ -144,7 +118,7 @@ describe('list detail', () => {
     ['list/3018/detail/1', 'detail-contact h1', 'detail-contact'],
   ])('shows %s in its layout', async (address, ready, name) => {
     const { page } = session;
-    await openAt(page, address, `${DETAIL} ${ready}`);
+    await openStanding(page, address, `${DETAIL} ${ready}`);
     await page.waitForLoadState('networkidle');
     await screenshot(page, name);
     expect(session.errors).toEqual([]);
@@ -153,7 +127,7 @@ describe('list detail', () => {
 
   it('plays an uploaded MP4 clip in the browser\'s player', async () => {
     const { page } = session;
-    await openAt(page, 'list/3012/detail/1', `${DETAIL} detail-video video`);
+    await openStanding(page, 'list/3012/detail/1', `${DETAIL} detail-video video`);
     const video = page.locator(`${DETAIL} video`);
     await expect.poll(() => video.evaluate(v => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
     expect(await video.evaluate(v => [(v as HTMLVideoElement).videoWidth, Math.round((v as HTMLVideoElement).duration)])).toEqual([80, 2]);
@@ -165,7 +139,7 @@ describe('list detail', () => {
     ['list/3011/detail/2', 'detail-youtube', 'video-2', 'detail-youtube'],
   ])('frames the embedded video of %s from the outside site', async (address, layout, video, name) => {
     const { page } = session;
-    await openAt(page, address, `${DETAIL} ${layout} iframe`);
+    await openStanding(page, address, `${DETAIL} ${layout} iframe`);
     const frame = page.locator(`${DETAIL} iframe`);
     expect(await frame.getAttribute('src')).toBe(`${urls.outside}/embed/${video}.html`);
     expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-presentation');
@@ -177,7 +151,7 @@ describe('list detail', () => {
 
   it('plays a track, moves to the next one by itself and on a tap, and shows its time', async () => {
     const { page } = session;
-    await openAt(page, 'list/3013/detail/1', `${DETAIL} music-player .play`);
+    await openStanding(page, 'list/3013/detail/1', `${DETAIL} music-player .play`);
     const player = page.locator(`${DETAIL} music-player`);
     const band = page.locator(`${DETAIL} detail-audio .title-band`);
     expect(await band.innerText()).toBe('Faixa 1');
@@ -203,7 +177,7 @@ describe('list detail', () => {
 
   it('shows the empty view for an item that no page holds, after asking every page once', async () => {
     const { page } = session;
-    await openAt(page, 'list/3001/detail/999', `${DETAIL} empty-container`);
+    await openStanding(page, 'list/3001/detail/999', `${DETAIL} empty-container`);
     expect(await pagesAsked(3001)).toEqual([1, 2, 3]);
   });
 });

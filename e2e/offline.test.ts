@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { platform, urls, useSession } from './fixture';
+import { platform, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
-
-/** Waits until Angular's worker controls the page and has finished its start-up work. */
-async function waitForPrecache(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    if (!navigator.serviceWorker.controller) return 'not controlled';
-    const state = await fetch('ngsw/state').then(r => r.text());
-    const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
-    return idle ? 'ready' : 'busy';
-  }), { timeout: 30_000, interval: 250 }).toBe('ready');
-}
 
 describe('a second visit without a connection', () => {
   it('says the device is offline, shows the stored definition and the date of the copy', async () => {

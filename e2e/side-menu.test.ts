@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -72,7 +72,7 @@ describe('the side menu', () => {
     const { page } = session;
     await openMenu(page);
     await menu(page).locator('.page-entry', { hasText: 'Novidades' }).click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list/2002');
+    await expect.poll(() => hash(page)).toBe('#/list/2002');
     await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
   });
 
@@ -81,16 +81,16 @@ describe('the side menu', () => {
     await openMenu(page);
     await menu(page).locator('.home-entry').click();
     await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
-    expect(await page.evaluate(() => location.hash)).toBe('#/home');
+    expect(await hash(page)).toBe('#/home');
 
     await page.locator('page-home ion-menu-button').first().click();
     await menuOpened(page);
     await menu(page).locator('.page-entry', { hasText: 'Novidades' }).click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list/2002');
+    await expect.poll(() => hash(page)).toBe('#/list/2002');
     await page.evaluate(() => document.querySelector('ion-menu')?.open());
     await menuOpened(page);
     await menu(page).locator('.home-entry').click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
+    await expect.poll(() => hash(page)).toBe('#/home');
   });
 
   it('opens the terms and the privacy policy in a window of their own', async () => {
@@ -112,7 +112,7 @@ describe('the side menu', () => {
     await openMenu(page);
     await menu(page).locator('.account .login').click();
     const missing = 'page "AuthHomePage" is not in the page table';
-    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/auth' || session.errors.some(e => e.includes(missing))).toBe(true);
+    await expect.poll(async () => (await hash(page)) === '#/auth' || session.errors.some(e => e.includes(missing))).toBe(true);
     await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
   });
 

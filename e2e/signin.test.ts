@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 const WAIT = { timeout: 15_000 };
 
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
-const hash = (page: Page) => page.evaluate(() => location.hash);
 const menuSwipe = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture);
 
 async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -42,7 +42,7 @@ describe('the start of the app', () => {
     // The menu comes with the first root page, not before.
     expect(times['ion-menu']).toBeGreaterThanOrEqual(times['ion-nav page-home'] - 100);
     await expect.poll(() => page.locator('fake-splash').count()).toBe(0);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
+    await expect.poll(() => hash(page)).toBe('#/home');
 
     const requests = await platform.requests();
     const def = requests.find(r => r.path === '/applications/1001.json');
@@ -103,7 +103,7 @@ describe('the root page the definition chooses', () => {
     await platform.patchApp(1001, { info: { login_required: 1 } });
     await page.goto(`${urls.app}/`);
     const missing = 'page "AuthHomePage" is not in the page table';
-    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/auth' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await hash(page)) === '#/auth' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
     if (session.errors.some(e => e.includes(missing))) {
       // Not built yet: nothing of the root stands, and nothing else was shown in its place.
       await page.waitForTimeout(1000);
@@ -124,7 +124,7 @@ describe('the root page the definition chooses', () => {
     });
     await page.goto(`${urls.app}/`);
     const missing = 'page "WaitingApprovalPage" is not in the page table';
-    await expect.poll(async () => (await page.evaluate(() => location.hash)) === '#/waiting-approval' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await hash(page)) === '#/waiting-approval' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
     expect(await page.locator('ion-nav page-home').count()).toBe(0);
   });
 
@@ -133,12 +133,12 @@ describe('the root page the definition chooses', () => {
     await platform.patchApp(1001, { layout: { layout_type: 'page_home' } });
     await page.goto(`${urls.app}/`);
     // The first entry is the catalog 2001; without its page the app falls back to the home.
-    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toMatch(/^#\/(catalog\/2001|home)$/);
-    const hash = await page.evaluate(() => location.hash);
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(/^#\/(catalog\/2001|home)$/);
+    const address = await hash(page);
     await page.waitForLoadState('networkidle');
     const kiblos = await kibloRequests();
     expect(kiblos).not.toContainEqual(expect.stringContaining('undefined'));
-    if (hash === '#/catalog/2001') expect(kiblos).toContain('/kiblos/2001.json');
+    if (address === '#/catalog/2001') expect(kiblos).toContain('/kiblos/2001.json');
     // The side menu is loaded with the first root page, a moment after it.
     await expect.poll(() => page.locator('ion-menu').count()).toBe(1);
   });

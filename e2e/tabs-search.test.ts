@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -21,8 +21,6 @@ const NEWS = {
 };
 
 const ABOUT = { record: { id: 2010, kiblo_name: 'm-blank-page', title: 'Sobre nós', body: '<p>Desde 1998 no centro.</p>' } };
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** Opens the app at an address and waits out the splash, which lies over the app and holds the focus while it shows. */
 async function openAt(page: Page, address: string): Promise<void> {

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { platform, screenshot, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
-
-/** Waits until Angular's worker controls the page, holds the page shell and has finished its start-up work. */
-async function waitForPrecache(page: import('playwright-core').Page): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    if (!navigator.serviceWorker.controller) return 'not controlled';
-    let cached = false;
-    for (const key of await caches.keys()) cached ||= Boolean(await (await caches.open(key)).match('/index.html'));
-    if (!cached) return 'not cached';
-    const state = await fetch('ngsw/state').then(r => r.text());
-    const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
-    return idle ? 'ready' : 'busy';
-  }), { timeout: 30_000, interval: 250 }).toBe('ready');
-}
 
 describe('web shell', () => {
   it('boots against the stand-in with no console error and no failed request', async () => {

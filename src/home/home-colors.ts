@@ -1,6 +1,6 @@
 import { TinyColor } from '@ctrl/tinycolor';
 import { isDark } from '../shared/colors';
-import { cssUrl } from './css-url';
+import { cssUrl } from '../shared/css-url';
 import type { HomeDef } from './home-def';
 
 export interface HomeColorVariables {

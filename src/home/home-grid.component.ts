@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import type { AppDefPage } from '../models/app-def';
 import { LazyLoadImgComponent } from '../shared/components/lazy-load-img/lazy-load-img.component';
-import { cssUrl } from './css-url';
+import { cssUrl } from '../shared/css-url';
 import type { HomeDef } from './home-def';
 import {
   checkPadding, getIconBackground, getIconBorder, getMarginTop, gridVariant, isListed, isTight, tilePadding, tileWidth,

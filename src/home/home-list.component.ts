@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { AppDefPage } from '../models/app-def';
 import { LazyLoadImgComponent } from '../shared/components/lazy-load-img/lazy-load-img.component';
-import { cssUrl } from './css-url';
+import { cssUrl } from '../shared/css-url';
 import type { HomeDef } from './home-def';
 import { getMarginTop, isListed, listItemStyle } from './home-styles';
 import { homeColorVariables } from './home-colors';

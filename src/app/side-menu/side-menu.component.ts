@@ -15,10 +15,7 @@ import { documentTextOutline, home, logInOutline, logOutOutline, person } from '
 import type { AppDef, AppDefPage } from '../../models/app-def';
 import type { User } from '../../models/user';
 import { isTextTrue } from '../../models/value-rules';
-
 import { GENERAL_MENU } from '../../shared/general-menu';
-
-export { GENERAL_MENU };
 
 /**
  * The side menu "general-menu": the account header, the home entry, the

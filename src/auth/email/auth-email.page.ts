@@ -24,6 +24,7 @@ import type { AppDef } from '../../models/app-def';
 import { UserStatus, type User } from '../../models/user';
 import { isSet } from '../../models/value-rules';
 import { AuthBackButtonComponent } from '../home/auth-back-button.component';
+import { KeyboardSubmitComponent } from '../shared/keyboard-submit.component';
 import { GeneralMenuSwipe } from '../home/general-menu-swipe';
 import { signInTarget, type SignInTarget } from './sign-in-target';
 import { signInFailureKey } from './sign-in-failure';
@@ -46,7 +47,7 @@ export function facebookSetting(value: unknown): number {
  */
 @Component({
   selector: 'page-auth-email',
-  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, AuthBackButtonComponent],
+  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, AuthBackButtonComponent, KeyboardSubmitComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './auth-email.page.scss',
   templateUrl: './auth-email.page.html',

@@ -1,9 +1,6 @@
 import { inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-
 import { GENERAL_MENU } from '../../shared/general-menu';
-
-export { GENERAL_MENU };
 
 /**
  * The account pages keep the side menu from opening by a swipe while they

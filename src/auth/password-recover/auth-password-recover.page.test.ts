@@ -66,4 +66,11 @@ describe('step 1 of the password recovery', () => {
     fail({ email: ['a new attempt of its own'] });
     expect(await errorLine()).toBe('a new attempt of its own');
   });
+
+  it('stops listening once the page is destroyed', () => {
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    fail({ email: ['after the page was gone'] });
+    expect(page.error()).toBeNull();
+  });
 });

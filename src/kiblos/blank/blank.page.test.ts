@@ -1,5 +1,5 @@
 import { BlankPage } from './blank.page';
-import { definitionOf, pageEntry, setUpKibloPage, type KibloPageBed } from '../kiblos-catalog/kiblo-page.testing';
+import { definitionOf, pageEntry, setUpKibloPage, type KibloPageBed } from '../../testing/kiblo-page.testing';
 import type { KibloRecord } from '../../models/kiblo-record';
 import { KibloLoaded } from '../../store/app/app.actions';
 

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppStore } from '../../store/app/app.store';
-import { AuthService } from '../../services/auth/auth.service';
 import { BrowserPort } from '../../device/browser.port';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
@@ -14,6 +13,7 @@ import { AppHeaderComponent } from '../../shared/components/app-header/app-heade
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { DescriptionHtmlComponent } from '../../shared/components/description-html/description-html.component';
 import { handleContentClick } from '../../shared/components/description-html/content-links';
+import { kibloEntryRules } from '../shared/login-gate';
 
 /** What the page shows: the record's first item, or the record itself when it has no items. */
 export type ShownEntry = KibloItem | KibloRecord;
@@ -52,7 +52,7 @@ export class BlankPage implements OnInit {
   readonly descriptionHtml = computed(() => (isSet(this.entry()?.description_html) ? text(this.entry()?.description_html) : ''));
 
   private readonly app = inject(AppStore);
-  private readonly auth = inject(AuthService);
+  private readonly rules = kibloEntryRules();
   private readonly browser = inject(BrowserPort);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -69,9 +69,7 @@ export class BlankPage implements OnInit {
     const id = this.kibloId();
     if (id === undefined) return;
     // The facade opens the login page itself; the content loads regardless.
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
-      this.app.shouldRequireLogin(id, user).catch(() => undefined);
-    });
+    this.rules.followLogin(id);
     this.app.loadKiblo(id);
     // Every record is applied: the one kept from an earlier visit first, then this visit's fresh answer.
     this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -84,7 +82,7 @@ export class BlankPage implements OnInit {
   async hideHeader(): Promise<void> {
     const id = this.kibloId();
     if (id === undefined) return;
-    this.showHeader.set(!(await this.app.shouldShowKibloHeader(id)));
+    this.showHeader.set(await this.rules.headerShown(id));
   }
 
   /** A link of the content: other sites open outside the app; nothing is followed inside it. */

@@ -1,5 +1,5 @@
 import { KiblosGroupPage } from './kiblos-group.page';
-import { definitionOf, pageEntry, setUpKibloPage } from '../kiblos-catalog/kiblo-page.testing';
+import { definitionOf, pageEntry, setUpKibloPage } from '../../testing/kiblo-page.testing';
 import type { AppDefPage } from '../../models/app-def';
 
 const child = (id: number, superClass: string, extra: Partial<AppDefPage> = {}): AppDefPage =>

@@ -12,7 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
-import { AuthService } from '../../services/auth/auth.service';
 import { NavService } from '../../services/nav/nav.service';
 import { ModalOpener } from '../../services/nav/modal-opener.service';
 import type { AppDefPage } from '../../models/app-def';
@@ -22,6 +21,7 @@ import { AppHeaderComponent } from '../../shared/components/app-header/app-heade
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { LoadingViewComponent } from '../../shared/components/loading-view/loading-view.component';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
+import { kibloEntryRules } from '../shared/login-gate';
 import { entryKibloId, findGroup, isFolder } from './group-lookup';
 
 /** A group Kiblo: the menu of the entries the owner grouped under one page, folders included. */
@@ -48,7 +48,7 @@ export class KiblosGroupPage implements OnInit {
   readonly entries = computed(() => (this.shownGroup()?.entries ?? []).filter(entry => isTextTrue(entry.visible)));
 
   private readonly app = inject(AppStore);
-  private readonly auth = inject(AuthService);
+  private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalOpener);
   private readonly destroyRef = inject(DestroyRef);
@@ -59,12 +59,8 @@ export class KiblosGroupPage implements OnInit {
 
   ngOnInit(): void {
     const id = this.kibloId();
-    if (id !== undefined) {
-      // The facade opens the login page itself; the entries show whatever the answer.
-      this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
-        this.app.shouldRequireLogin(id, user).then(answer => this.redirectedToLogin.set(answer), () => undefined);
-      });
-    }
+    // The facade opens the login page itself; the entries show whatever the answer.
+    if (id !== undefined) this.rules.followLogin(id, answer => this.redirectedToLogin.set(answer));
     const given = this.group();
     if (given) {
       this.shownGroup.set(given);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KiblosCatalogPage, SCROLL_SPINNER_MS } from './kiblos-catalog.page';
-import { definitionOf, pageEntry, products, setUpKibloPage, type KibloPageBed } from './kiblo-page.testing';
+import { definitionOf, pageEntry, products, setUpKibloPage, type KibloPageBed } from '../../testing/kiblo-page.testing';
 import type { KibloRecord } from '../../models/kiblo-record';
 import type { AppDefPage } from '../../models/app-def';
 import { GetKiblo } from '../../store/app/app.actions';

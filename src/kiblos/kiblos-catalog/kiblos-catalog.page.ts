@@ -10,7 +10,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
-import { AuthService } from '../../services/auth/auth.service';
 import { NavService } from '../../services/nav/nav.service';
 import { ModalOpener } from '../../services/nav/modal-opener.service';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
@@ -25,6 +24,7 @@ import { cardContainerClass, catalogBlock } from './catalog-rules';
 import { PageRequests, morePagesFollow } from './catalog-paging';
 import { CatalogRowsComponent } from './catalog-rows.component';
 import { CatalogCardsComponent } from './catalog-cards.component';
+import { kibloEntryRules } from '../shared/login-gate';
 
 /** How long the scroll's spinner turns after a page request, whether or not the page has come. */
 export const SCROLL_SPINNER_MS = 1000;
@@ -58,7 +58,7 @@ export class KiblosCatalogPage implements OnInit {
   readonly containerClass = computed(() => cardContainerClass(this.record()?.listStyle));
 
   private readonly app = inject(AppStore);
-  private readonly auth = inject(AuthService);
+  private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalOpener);
   private readonly destroyRef = inject(DestroyRef);
@@ -73,13 +73,7 @@ export class KiblosCatalogPage implements OnInit {
   ngOnInit(): void {
     const id = this.kibloId();
     if (id === undefined) return;
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
-      this.app.shouldRequireLogin(id, user).then(
-        answer => this.redirectedToLogin.set(answer),
-        // No page entry names this Kiblo: the page stays unguarded.
-        () => undefined,
-      );
-    });
+    this.rules.followLogin(id, answer => this.redirectedToLogin.set(answer));
     this.requests.asked(1);
     this.app.loadKiblo(id);
     this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -133,7 +127,7 @@ export class KiblosCatalogPage implements OnInit {
   async hideHeader(): Promise<void> {
     const id = this.kibloId();
     if (id === undefined) return;
-    this.showHeader.set(!(await this.app.shouldShowKibloHeader(id)));
+    this.showHeader.set(await this.rules.headerShown(id));
   }
 
   private later(run: () => void, ms: number): void {

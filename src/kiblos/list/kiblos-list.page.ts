@@ -10,7 +10,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
-import { AuthService } from '../../services/auth/auth.service';
 import { NavService } from '../../services/nav/nav.service';
 import { ModalOpener } from '../../services/nav/modal-opener.service';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
@@ -30,6 +29,7 @@ import { MediaRowsComponent } from './layouts/media-rows.component';
 import { PriceRowsComponent } from './layouts/price-rows.component';
 import { FeedRowsComponent } from './layouts/feed-rows.component';
 import { SCROLL_SPINNER_MS } from './list-timing';
+import { kibloEntryRules } from '../shared/login-gate';
 
 /**
  * The items of a list Kiblo, in the block its kind and list style choose,
@@ -71,7 +71,7 @@ export class KiblosListPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly app = inject(AppStore);
-  private readonly auth = inject(AuthService);
+  private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalOpener);
   private readonly destroyRef = inject(DestroyRef);
@@ -89,13 +89,7 @@ export class KiblosListPage implements OnInit {
     const kibloId = this.kibloId();
     if (kibloId === undefined || kibloId === null) return;
     this.requests = new PageRequests(this.app, kibloId);
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
-      this.app.shouldRequireLogin(kibloId, user).then(
-        answer => (this.redirectedToLogin = answer),
-        // A Kiblo no page entry names stays unguarded.
-        () => undefined,
-      );
-    });
+    this.rules.followLogin(kibloId, answer => (this.redirectedToLogin = answer));
     this.app.loadKiblo(kibloId);
     this.app.kiblo(kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: record => {
@@ -149,8 +143,8 @@ export class KiblosListPage implements OnInit {
   }
 
   private async hideHeader(kibloId: KibloId): Promise<void> {
-    const hidden = await this.app.shouldShowKibloHeader(kibloId);
-    if (!this.destroyed) this.showHeader.set(!hidden);
+    const shown = await this.rules.headerShown(kibloId);
+    if (!this.destroyed) this.showHeader.set(shown);
   }
 
   private later(run: () => void, ms: number): void {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KiblosWebPage } from './kiblos-web.page';
-import { definitionOf, pageEntry, setUpKibloPage } from '../kiblos-catalog/kiblo-page.testing';
+import { definitionOf, pageEntry, setUpKibloPage } from '../../testing/kiblo-page.testing';
 import { GetKiblo } from '../../store/app/app.actions';
 
 const def = definitionOf([pageEntry(2012, 'uframe'), pageEntry(2013, 'm-tawkto')]);

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppStore } from '../../store/app/app.store';
-import { AuthService } from '../../services/auth/auth.service';
 import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
 import type { KibloId } from '../../models/kiblo-id';
 import { SafeResourcePipe } from '../../shared/pipes/safe-resource.pipe';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
+import { kibloEntryRules } from '../shared/login-gate';
 import { frameAddress } from './web-address';
 
 /** A web page inside the app, or the live chat's pop-out page, in a frame between the header and the footer. */
@@ -31,7 +31,7 @@ export class KiblosWebPage implements OnInit {
   readonly showHeader = signal(true);
 
   private readonly app = inject(AppStore);
-  private readonly auth = inject(AuthService);
+  private readonly rules = kibloEntryRules();
   private readonly chatUrl = inject(DEPLOYMENT_EXTRAS).chatUrl;
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -45,9 +45,7 @@ export class KiblosWebPage implements OnInit {
     const id = this.kibloId();
     if (id === undefined) return;
     // The facade opens the login page itself; the frame loads regardless.
-    this.auth.user$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
-      this.app.shouldRequireLogin(id, user).catch(() => undefined);
-    });
+    this.rules.followLogin(id);
     this.app.loadKiblo(id);
     this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)),
@@ -59,7 +57,7 @@ export class KiblosWebPage implements OnInit {
   async hideHeader(): Promise<void> {
     const id = this.kibloId();
     if (id === undefined) return;
-    this.showHeader.set(!(await this.app.shouldShowKibloHeader(id)));
+    this.showHeader.set(await this.rules.headerShown(id));
   }
 
   /** Any load report of the frame ends the spinner for good, on the next turn. */

@@ -1,5 +1,5 @@
 import { CatalogDetailPage } from './catalog-detail.page';
-import { definitionOf, pageEntry, products, setUpKibloPage, type KibloPageBed } from '../kiblo-page.testing';
+import { definitionOf, pageEntry, products, setUpKibloPage, type KibloPageBed } from '../../../testing/kiblo-page.testing';
 import type { KibloRecord } from '../../../models/kiblo-record';
 import { KibloItemsLoaded, KibloLoaded } from '../../../store/app/app.actions';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppStore } from '../../../store/app/app.store';
-import { cssUrl } from './css-url';
+import { cssUrl } from '../../css-url';
 
 /**
  * The splash of the web build (and of the editor's preview): the app's
@@ -31,7 +31,7 @@ export class FakeSplashComponent implements OnInit {
 
   ngOnInit(): void {
     this.app.appDef$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(def => {
-      this.background.set(cssUrl(this.splash() || def.info?.splash));
+      this.background.set(cssUrl(this.splash() || def.info?.splash, document.baseURI));
     });
   }
 }

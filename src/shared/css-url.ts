@@ -1,7 +1,8 @@
 // Image addresses from the definition end up inside CSS `url(...)` (the
-// home's background, tile backgrounds). Written unquoted, an address with a
-// ")" or a quote could close the value and add rules of its own; another
-// scheme (javascript:, data:, file:) has no business in a background.
+// home's background, tile backgrounds, the splash). Written unquoted, an
+// address with a ")" or a quote could close the value and add rules of its
+// own; another scheme (javascript:, data:, file:) has no business in a
+// background.
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 // Control characters end a CSS string or are dropped by the address parser anyway.
@@ -10,25 +11,27 @@ const CONTROL = /[\u0000-\u001f\u007f]/g;
 /**
  * `url("...")` for a web address (http or https) or one of the app's own
  * paths ("assets/...", "/assets/..."), quoted and escaped; null for
- * anything else.
+ * anything else. An app path is written as it is, for the browser to resolve
+ * against the page, unless a `base` is given: then it comes back as the
+ * absolute address it names against that base.
  */
-export function cssUrl(value: unknown): string | null {
+export function cssUrl(value: unknown, base?: string): string | null {
   if (typeof value !== 'string') return null;
   const text = value.replace(CONTROL, '').trim();
   if (!text) return null;
+  const otherHost = SCHEME.test(text) || text.startsWith('//') || text.startsWith('\\');
   let address: string;
-  if (SCHEME.test(text) || text.startsWith('//') || text.startsWith('\\')) {
+  if (otherHost || base !== undefined) {
     let url: URL;
     try {
       // "//host/..." (and "\\host") name another host with the page's own scheme.
-      url = SCHEME.test(text) ? new URL(text) : new URL(text, document.baseURI);
+      url = SCHEME.test(text) ? new URL(text) : new URL(text, base ?? document.baseURI);
     } catch {
       return null;
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     address = url.href;
   } else {
-    // A path of the app itself: resolved by the browser against the page.
     address = text;
   }
   return `url("${address.replace(/["\\]/g, '\\$&')}")`;
