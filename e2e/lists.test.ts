@@ -115,7 +115,7 @@ describe('list detail', () => {
     ['list/3009/detail/1', 'detail-social a.linkified', 'detail-social-twitter'],
     ['list/3012/detail/1', 'detail-video video', 'detail-video'],
     ['list/3015/detail/2', 'detail-price .price', 'detail-price'],
-    ['list/3018/detail/1', 'detail-contact h1', 'detail-contact'],
+    ['list/3018/detail/1', 'detail-contact .entry-title', 'detail-contact'],
   ])('shows %s in its layout', async (address, ready, name) => {
     const { page } = session;
     await openStanding(page, address, `${DETAIL} ${ready}`);

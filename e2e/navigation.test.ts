@@ -63,4 +63,23 @@ describe('navigation through the stacks, the address and the browser history', (
     await expect.poll(() => hash(page)).toBe('#/home');
     expect(await page.evaluate(() => history.state)).toEqual({ tovaloDepth: 0 });
   });
+
+  it('opens a page inside a tab from its address, again after a reload, with back returning to the tab\'s first page', async () => {
+    const { page } = session;
+    const tabStack = (tab: number) => page.evaluate(i => [...(document.querySelectorAll('page-tabs ion-tab')[i]
+      ?.querySelectorAll(':scope > ion-nav > *') ?? [])].map(e => e.tagName.toLowerCase()), tab);
+    await openApp(page, 'tabs/3/blank-page/2010', 'page-tabs ion-tab page-blank');
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/blank-page/2010');
+    await expect.poll(() => tabStack(3)).toEqual(['ios-menu', 'page-blank']);
+
+    await page.reload();
+    await page.locator('page-tabs ion-tab page-blank').first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/blank-page/2010');
+    await expect.poll(() => tabStack(3)).toEqual(['ios-menu', 'page-blank']);
+
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe('#/tabs/3/ios-menu');
+    await expect.poll(() => tabStack(3)).toEqual(['ios-menu']);
+    expect(session.errors).toEqual([]);
+  });
 });

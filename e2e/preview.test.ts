@@ -47,4 +47,17 @@ describe('the live preview', () => {
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');
   });
+
+  it('opens the Kiblo the editor names, but no page outside the app\'s table', async () => {
+    const { page } = session;
+    const app = await openEditor();
+    const send = (message: unknown) => page.evaluate(m => (window as unknown as { send(m: unknown): boolean }).send(m), message);
+    await send({ page: 'NoSuchPage', paramsPage: { kibloId: 2001 } });
+    await send({ openKiblo: { kibloId: 2001 } });
+    await app.waitForSelector('ion-nav page-kiblos-catalog', { timeout: 10_000 });
+    expect(await app.evaluate(() => document.querySelectorAll('ion-nav page-kiblos-catalog').length)).toBe(1);
+    await send({ popRoot: true });
+    await expect.poll(() => app.evaluate(() => document.querySelectorAll('ion-nav page-kiblos-catalog').length)).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
 });

@@ -103,6 +103,92 @@ describe('signing in', () => {
   });
 });
 
+/** The Facebook web SDK as the page shell would load it, answering its login dialog with `answer`. */
+async function fakeFacebookSdk(page: Page, answer: unknown): Promise<void> {
+  await page.addInitScript(reply => {
+    (window as unknown as { FB: unknown }).FB = {
+      init: () => undefined,
+      login: (done: (a: unknown) => void) => setTimeout(() => done(reply), 50),
+    };
+  }, answer);
+}
+
+describe('signing in with Facebook', () => {
+  const FACEBOOK_ON = { login_facebook_active: '1', fb_access_key: 'stand-in-facebook-app' };
+
+  const facebookToken = async (): Promise<string> => (await (await fetch(`${urls.platform}/__control/ostrel`)).json()).facebookToken;
+  const facebookSent = async () => (await platform.requests())
+    .filter(r => r.method === 'POST' && r.path === '/ostrel/app/auth/login/facebook').map(r => r.body);
+
+  it('signs in with the Facebook answer and makes the home the only page', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: FACEBOOK_ON });
+    await fakeFacebookSdk(page, { status: 'connected', authResponse: { accessToken: await facebookToken() } });
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email ion-button.facebook').click(WAIT);
+
+    await expectToast(page, 'Login efetuado com sucesso');
+    await expect.poll(() => hash(page), WAIT).toBe('#/home');
+    await expect.poll(() => page.locator('page-auth-email').count()).toBe(0);
+    expect(await facebookSent()).toEqual([{ token: await facebookToken(), status_id: 1 }]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_1001') ?? 'null'));
+    expect(stored).toMatchObject({ email: 'elisa@example.com', status_id: 1 });
+    expect(session.errors.join('\n')).not.toContain(await facebookToken());
+  });
+
+  it('shows the waiting page as the root to a new Facebook user where the owner approves accounts', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { ...FACEBOOK_ON, login_approved_only: 1 } });
+    await fakeFacebookSdk(page, { status: 'connected', authResponse: { accessToken: await facebookToken() } });
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email ion-button.facebook').click(WAIT);
+
+    await page.locator('page-waiting-approval').waitFor({ state: 'visible', ...WAIT });
+    await expectToast(page, 'Login efetuado com sucesso');
+    await expect.poll(() => hash(page)).toBe('#/waiting-approval');
+    expect(await facebookSent()).toEqual([{ token: await facebookToken(), status_id: 3 }]);
+
+    // The way back to the login entry page goes over the waiting page.
+    await page.locator('page-waiting-approval ion-button.login').click();
+    await page.locator('page-auth-home').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => page.locator('page-auth-home .back-button').isVisible(), WAIT).toBe(true);
+  });
+
+  it('keeps a waiting Facebook user on the waiting page at the next start of an app that requires a login', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { ...FACEBOOK_ON, login_required: 1, login_approved_only: 1 } });
+    await fakeFacebookSdk(page, { status: 'connected', authResponse: { accessToken: await facebookToken() } });
+    await openAt(page, '');
+    const entry = page.locator('page-auth-home');
+    await entry.locator('ion-button.sign-in').waitFor(WAIT);
+    // A login is required: no visitor's entry and nothing to go back to.
+    await expect.poll(() => entry.locator('.actions ion-button').count()).toBe(2);
+    expect(await entry.locator('.back-button').isVisible()).toBe(false);
+    await entry.locator('ion-button.sign-in').click();
+    await page.locator('page-auth-email ion-button.facebook').click(WAIT);
+    // The sign-in page and the root component both answer the new user; one waiting page stays.
+    await expect.poll(() => page.locator('page-waiting-approval:not(.ion-page-hidden)').count(), WAIT).toBe(1);
+    await expect.poll(() => page.locator('page-waiting-approval').count(), WAIT).toBe(1);
+
+    await page.reload();
+    await page.locator('page-waiting-approval ion-button.login').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => hash(page), WAIT).toBe('#/waiting-approval');
+    await expect.poll(() => page.locator('page-home').count()).toBe(0);
+  });
+
+  it('tells of a closed dialog with the generic text and stays on the sign-in page', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: FACEBOOK_ON });
+    await fakeFacebookSdk(page, { status: 'unknown', authResponse: null });
+    await openAt(page, '#/signin');
+    await page.locator('page-auth-email ion-button.facebook').click(WAIT);
+
+    await expectToast(page, 'Aconteceu algum erro na requisição');
+    expect(await hash(page)).toBe('#/signin');
+    expect(await facebookSent()).toEqual([]);
+  });
+});
+
 describe('recovering a password', () => {
   const line = (page: Page, selector: string) => page.locator(`${selector} .error-line`);
   const submit = (page: Page, selector: string) => page.locator(`${selector} ion-button.submit`).click();

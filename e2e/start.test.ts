@@ -34,7 +34,8 @@ describe('the start of the app', () => {
 
     await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
     const times = await seen(page);
-    expect(times['fake-splash']).toBeLessThan(1500);
+    // The splash follows the app's start at once (its one chunk and the modal code), whatever the page's own load took.
+    expect(times['fake-splash'] - times['ion-app'], JSON.stringify(times)).toBeLessThan(1000);
     // Never before 4 s after the page began to load, and within half a second of the 4 s the app waits from its start.
     expect(times['ion-nav page-home']).toBeGreaterThanOrEqual(4000);
     expect(times['ion-nav page-home'] - times['ion-app']).toBeGreaterThanOrEqual(3900);
@@ -102,17 +103,28 @@ describe('the root page the definition chooses', () => {
     const { page } = session;
     await platform.patchApp(1001, { info: { login_required: 1 } });
     await page.goto(`${urls.app}/`);
-    const missing = 'page "AuthHomePage" is not in the page table';
-    await expect.poll(async () => (await hash(page)) === '#/auth' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
-    if (session.errors.some(e => e.includes(missing))) {
-      // Not built yet: nothing of the root stands, and nothing else was shown in its place.
-      await page.waitForTimeout(1000);
-      expect(await page.locator('ion-nav > *').count()).toBe(0);
-      expect(await page.locator('ion-menu').count()).toBe(0);
-      return;
-    }
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/auth');
+    await page.locator('ion-nav page-auth-home').waitFor();
     expect(await page.locator('ion-nav page-home').count()).toBe(0);
-    await expect.poll(() => page.locator('ion-menu').count(), { timeout: 3000 }).toBe(0);
+    // The menu's hiding was set going with the choice, during the splash: the login page comes without it.
+    await page.waitForTimeout(1600);
+    expect(await page.locator('ion-menu').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a stored user of a login-required app goes straight to the home, never to the login page', async () => {
+    const { page } = session;
+    await platform.patchApp(1001, { info: { login_required: 1, login_enable: 1 } });
+    await page.addInitScript(() => {
+      localStorage.setItem('user_1001', JSON.stringify({ id: 31, name: 'Bia', email: 'bia@example.com', status_id: 1 }));
+    });
+    await page.goto(`${urls.app}/`);
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/home');
+    await page.waitForTimeout(2000);
+    expect(await hash(page)).toBe('#/home');
+    expect(await page.locator('page-auth-home').count()).toBe(0);
+    // The signed-in user keeps the side menu, with the account header naming them.
+    expect(await page.locator('side-menu .user-name').textContent()).toBe('Bia');
     expect(session.errors).toEqual([]);
   });
 
@@ -123,9 +135,10 @@ describe('the root page the definition chooses', () => {
       localStorage.setItem('user_1001', JSON.stringify({ id: 31, name: 'Bia', email: 'bia@example.com', status_id: 3 }));
     });
     await page.goto(`${urls.app}/`);
-    const missing = 'page "WaitingApprovalPage" is not in the page table';
-    await expect.poll(async () => (await hash(page)) === '#/waiting-approval' || session.errors.some(e => e.includes(missing)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/waiting-approval');
+    await page.locator('ion-nav page-waiting-approval').waitFor();
     expect(await page.locator('ion-nav page-home').count()).toBe(0);
+    expect(await page.locator('page-auth-home').count()).toBe(0);
   });
 
   it('"page_home" opens the first Kiblo\'s own page, asking for that Kiblo only', async () => {

@@ -90,3 +90,39 @@ describe('Kiblo pages', () => {
     expect(answerFor({ ...fixture, omitIsLastPage: true }, 1)).not.toHaveProperty('isLastPage');
   });
 });
+
+describe('wall posts', () => {
+  const wall = { record: { id: 2005, kiblo_name: 'wall' }, pages: [[{ id: 1, title: 'Café', description: 'Bom dia' }]] };
+  const signIn = async (email: string) => {
+    const res = await api('/ostrel/app/auth/login', {
+      method: 'POST', headers: { 'content-type': 'application/json', 'app-id': '1001' },
+      body: JSON.stringify({ email, password: 'senha123' }),
+    });
+    return (await res.json()).access_token as string;
+  };
+  const post = (query: string, token?: string) =>
+    api(`/kiblos/post?${query}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+
+  beforeEach(() => api('/__control/kiblos/2005', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(wall) }));
+
+  it('puts a post first on the wall, written by the account of the token whatever the request claims', async () => {
+    const token = await signIn('ana@example.com');
+    const res = await post('code=2005&content=1%2B1%20%3D%202&user=Bruno&email=bruno%40example.com', token);
+    expect(res.status).toBe(200);
+    const { items } = await (await api('/kiblos/2005.json?page=1')).json();
+    expect(items.map((i: { title: string; description: string }) => [i.title, i.description]))
+      .toEqual([['Ana Souza', '1+1 = 2'], ['Café', 'Bom dia']]);
+    expect(items[0].date).toMatch(/^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}$/);
+  });
+
+  it.each([
+    ['nobody signed in', 'code=2005&content=Oi', false, 401],
+    ['an unknown wall', 'code=999&content=Oi', true, 404],
+    ['an empty post', 'code=2005&content=%20', true, 422],
+  ])('refuses %s', async (_case, query, withToken, status) => {
+    const token = withToken ? await signIn('ana@example.com') : undefined;
+    expect((await post(query, token)).status).toBe(status);
+    const { items } = await (await api('/kiblos/2005.json?page=1')).json();
+    expect(items).toHaveLength(1);
+  });
+});

@@ -37,13 +37,14 @@ const NAMES = {
   iconServiceUrl: 'TOVALO_ICON_SERVICE_URL',
   embedHosts: 'TOVALO_EMBED_HOSTS',
   chatUrl: 'TOVALO_CHAT_URL',
+  facebookVideoEmbed: 'TOVALO_FACEBOOK_VIDEO_EMBED',
   facebookSdkUrl: 'TOVALO_FACEBOOK_SDK_URL',
   deviceBridgeUrl: 'TOVALO_DEVICE_BRIDGE_URL',
   faviconUrl: 'TOVALO_FAVICON_URL',
 };
 
 const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
-  'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'iconServiceUrl', 'chatUrl', 'facebookSdkUrl',
+  'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'iconServiceUrl', 'chatUrl', 'facebookVideoEmbed', 'facebookSdkUrl',
   'deviceBridgeUrl', 'faviconUrl'];
 
 /** Reads the raw settings: file first, then the environment variables over it. */
@@ -79,6 +80,7 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
       ? raw.embedHosts.split(',').map(h => h.trim()).filter(Boolean)
       : (raw.embedHosts ?? ['www.youtube.com', 'www.youtube-nocookie.com', 'www.facebook.com', `127.0.0.1:${ports.outside}`]),
     chatUrl: raw.chatUrl ?? `http://127.0.0.1:${ports.outside}/chat`,
+    facebookVideoEmbed: raw.facebookVideoEmbed ?? 'https://www.facebook.com/video/embed',
     facebookSdkUrl: raw.facebookSdkUrl ?? '',
     deviceBridgeUrl: raw.deviceBridgeUrl ?? '',
     faviconUrl: raw.faviconUrl ?? 'assets/icon/favicon.png',
@@ -114,6 +116,7 @@ export function deploymentRecord(s) {
     ostrelAuthorization: s.ostrelAuthorization, formsApiUrl: s.formsApiUrl,
     policySiteUrl: s.policySiteUrl, editorOrigin: s.editorOrigin, mapsKey: s.mapsKey,
     iconServiceUrl: s.iconServiceUrl, embedHosts: s.embedHosts, chatUrl: s.chatUrl,
+    facebookVideoEmbed: s.facebookVideoEmbed,
   };
 }
 

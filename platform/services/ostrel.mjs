@@ -61,6 +61,11 @@ function bearerToken(req) {
   return m ? m[1] : null;
 }
 
+/** The account whose live session the request's bearer token is (the other services ask the same). */
+export function accountOfRequest(req, state) {
+  return signedIn(req, state.ostrel);
+}
+
 /** The account whose live session the request's bearer token is. */
 function signedIn(req, o) {
   const session = o.sessions.get(bearerToken(req));

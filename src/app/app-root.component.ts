@@ -14,7 +14,7 @@ import { PageRegistry } from '../services/nav/page-registry.service';
 import { ModalOpener } from '../services/nav/modal-opener.service';
 import { BackButtonService } from '../services/nav/back-button.service';
 import { AppApiService } from '../services/app-api/app-api.service';
-import { PortalListenerService } from '../services/portal/portal-listener.service';
+import { PortalLoader } from '../services/portal/portal-loader.service';
 import { AdSchedule } from '../services/ads/ad-schedule.service';
 import { DevicePlatform } from '../device/platform.port';
 import { AppLifecyclePort } from '../device/app-lifecycle.port';
@@ -59,7 +59,7 @@ export class AppRootComponent implements OnInit {
   private readonly registry = inject(PageRegistry);
   private readonly modals = inject(ModalOpener);
   private readonly api = inject(AppApiService);
-  private readonly portal = inject(PortalListenerService);
+  private readonly portal = inject(PortalLoader);
   private readonly ads = inject(AdSchedule);
   private readonly device = inject(DevicePlatform);
   private readonly splashScreen = inject(SplashScreenPort);
@@ -83,6 +83,11 @@ export class AppRootComponent implements OnInit {
   readonly showInstallMsg = this.steps.showInstallMsg;
   readonly homeIconColor = this.steps.homeIconColor;
 
+  /** The splash countdown as it stands: what the next root choice waits (0 on a device and once the first root page stood). */
+  get maxTimeSplash(): number {
+    return this.roots.remaining();
+  }
+
   /** The off-device splash, created at start and presented once the view is up. */
   private fakeSplash: Promise<HTMLIonModalElement | null> | null = null;
   private fakeSplashShown: Promise<unknown> = Promise.resolve();
@@ -95,9 +100,6 @@ export class AppRootComponent implements OnInit {
     inject(BackButtonService).listen();
     const onDevice = this.device.isDevice();
     this.roots.startCountdown(onDevice ? 0 : SPLASH_MS);
-    if (this.registry.entry('PushHistoryComponent')) {
-      this.modals.create('PushHistoryComponent').catch(error => console.error('the notification history could not be built', error));
-    }
     if (!onDevice) {
       this.fakeSplash = this.modals.create('FakeSplashComponent').catch(error => {
         console.error('the splash could not be built', error);
@@ -120,7 +122,7 @@ export class AppRootComponent implements OnInit {
 
   @HostListener('window:message', ['$event'])
   onMessage(event: MessageEvent): void {
-    if (this.portal.accepts(event)) this.portal.event(event.data);
+    this.portal.deliver(event);
   }
 
   initializeApp(): void {

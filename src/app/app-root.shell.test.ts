@@ -1,3 +1,4 @@
+import { environment } from '../environments/environment';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
@@ -84,12 +85,13 @@ describe('the start of the app', () => {
 describe('window messages', () => {
   it('hands the editor\'s messages to the preview listener, and nothing else', async () => {
     const t = await setUpRoot();
-    t.portal.accepts.mockImplementation((e: MessageEvent) => e.origin === 'http://editor');
+    const editor = new URL(environment.editorOrigin).origin;
+    t.portal.accepts.mockImplementation((e: MessageEvent) => e.origin === editor);
     t.root.onMessage(new MessageEvent('message', { origin: 'http://elsewhere', data: { for: 'tovalo', pop: 1 } }));
-    expect(t.portal.event).not.toHaveBeenCalled();
     const data = { for: 'tovalo', colors: { headerColor: '#ff0000' } };
-    window.dispatchEvent(new MessageEvent('message', { origin: 'http://editor', data }));
-    expect(t.portal.event).toHaveBeenCalledWith(data);
+    window.dispatchEvent(new MessageEvent('message', { origin: editor, data }));
+    await vi.waitFor(() => expect(t.portal.event).toHaveBeenCalledWith(data));
+    expect(t.portal.event).toHaveBeenCalledTimes(1);
   });
 });
 

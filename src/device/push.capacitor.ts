@@ -1,9 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Subject, take } from 'rxjs';
 import { NavStacks } from '../services/nav/nav-stacks.service';
 import { PushPort, type PushChannel, type PushNotification, type PushOptions, type PushRegistration } from './push.port';
+
+/** Capacitor's push plugin; a test hands in one it drives. */
+export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PUSH_PLUGIN', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
 
 type Flags = Pick<PushNotification['additionalData'], 'foreground' | 'coldstart' | 'dismissed'>;
 
@@ -24,6 +30,7 @@ type Flags = Pick<PushNotification['additionalData'], 'foreground' | 'coldstart'
  */
 @Injectable()
 export class PushCapacitor extends PushPort {
+  private readonly plugin = inject(PUSH_PLUGIN);
   private firstPageShown = false;
   private launchTapSeen = false;
 
@@ -42,16 +49,17 @@ export class PushCapacitor extends PushPort {
   register(_options: PushOptions): PushChannel {
     const registrations = new Subject<PushRegistration>();
     const notifications = new Subject<PushNotification>();
+    const plugin = this.plugin;
     const handles: Array<Promise<PluginListenerHandle>> = [
-      PushNotifications.addListener('registration', token => registrations.next({ registrationId: token.value })),
-      PushNotifications.addListener('registrationError', error => console.error('push registration failed', error)),
-      PushNotifications.addListener('pushNotificationReceived', n =>
+      plugin.addListener('registration', token => registrations.next({ registrationId: token.value })),
+      plugin.addListener('registrationError', error => console.error('push registration failed', error)),
+      plugin.addListener('pushNotificationReceived', n =>
         notifications.next(toNotification(n, { foreground: true, coldstart: false, dismissed: false }))),
-      PushNotifications.addListener('pushNotificationActionPerformed', action =>
+      plugin.addListener('pushNotificationActionPerformed', action =>
         notifications.next(toNotification(action.notification, { foreground: false, coldstart: this.isLaunchTap(), dismissed: false }))),
     ];
     // The device registers only once the listeners are in place, so its first token is not missed.
-    void Promise.all(handles).then(() => start()).catch(error => console.error('push registration failed', error));
+    void Promise.all(handles).then(() => start(plugin)).catch(error => console.error('push registration failed', error));
     return {
       registrations: registrations.asObservable(),
       notifications: notifications.asObservable(),
@@ -70,10 +78,10 @@ export class PushCapacitor extends PushPort {
   }
 }
 
-async function start(): Promise<void> {
-  const permission = await PushNotifications.requestPermissions();
+async function start(plugin: PushNotificationsPlugin): Promise<void> {
+  const permission = await plugin.requestPermissions();
   if (permission.receive !== 'granted') return;
-  await PushNotifications.register();
+  await plugin.register();
 }
 
 function toNotification(n: PushNotificationSchema, flags: Flags): PushNotification {

@@ -41,6 +41,8 @@ export interface DeploymentExtras {
   readonly embedHosts: readonly string[];
   /** Base address of the live-chat service's pop-out page. */
   readonly chatUrl: string;
+  /** Facebook's video-embed endpoint (its host must be one of the embed hosts). */
+  readonly facebookVideoEmbed?: string;
 }
 
 function buildEnvironment(appId: number): Environment {
@@ -66,6 +68,7 @@ export const extras: DeploymentExtras = Object.freeze({
   iconServiceUrl: deployment.iconServiceUrl,
   embedHosts: Object.freeze([...deployment.embedHosts]),
   chatUrl: deployment.chatUrl,
+  facebookVideoEmbed: deployment.facebookVideoEmbed,
 });
 
 /** The page shell's preview flag, read at the moment it is needed. */

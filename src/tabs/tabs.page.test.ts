@@ -61,11 +61,12 @@ describe('the tabs page', () => {
 
   it('gives each tab its root page and parameters, and image icons as images', async () => {
     const page = await open();
-    expect(page.tabs().map(t => [t.component, t.rootParams, t.imageAddress])).toEqual([
-      ['HomePage', { kibloId: '' }, false],
-      ['KiblosListPage', { kibloId: 1 }, true],
-      ['KiblosMapsPage', { kibloId: 2 }, false],
-      ['IosMenu', { kibloId: '' }, false],
+    expect(page.tabs().map(t => [t.component, t.rootParams, t.imageAddress, t.iconName])).toEqual([
+      ['HomePage', { kibloId: '' }, false, 'home-filled'],
+      ['KiblosListPage', { kibloId: 1 }, true, null],
+      // "pin" is the old name of today's "location".
+      ['KiblosMapsPage', { kibloId: 2 }, false, 'location'],
+      ['IosMenu', { kibloId: '' }, false, 'more-filled'],
     ]);
     expect(page.iconColor()).toBe('#8d5524');
   });

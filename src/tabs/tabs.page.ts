@@ -16,6 +16,7 @@ import { NavStackDirective } from '../services/nav/nav-stack.directive';
 import { PageRegistry } from '../services/nav/page-registry.service';
 import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
 import type { AppDef } from '../models/app-def';
+import { ionIconName } from '../shared/icon-names';
 import { buildTabs, isImageAddress, tabIcons, type TabEntry } from './tab-list';
 
 /** A tab ready to be drawn: its entry, and the root page of its stack. */
@@ -23,6 +24,8 @@ interface ShownTab extends TabEntry {
   root: Type<unknown>;
   rootParams: Record<string, unknown> | undefined;
   imageAddress: boolean;
+  /** The icon drawn for an icon name (an old Ionicons name mapped to today's); null for an image or no icon. */
+  iconName: string | null;
 }
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -58,8 +61,8 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
             <ion-tab-button [tab]="'' + $index">
               @if (tab.imageAddress) {
                 <img class="tab-image" [src]="tab.image" alt="" />
-              } @else {
-                <ion-icon [name]="tab.image" aria-hidden="true" />
+              } @else if (tab.iconName) {
+                <ion-icon [name]="tab.iconName" aria-hidden="true" />
               }
               <ion-label>{{ tab.translate ? (tab.title | translate) : tab.title }}</ion-label>
             </ion-tab-button>
@@ -106,7 +109,10 @@ export class TabsPage implements OnInit, OnDestroy {
     for (const entry of entries) {
       const root = await this.registry.load(entry.component);
       if (!root) continue;
-      shown.push({ ...entry, root, rootParams: this.registry.inputsFor(root, entry.params), imageAddress: isImageAddress(entry.image) });
+      const imageAddress = isImageAddress(entry.image);
+      // An entry's icon that is no image address is an icon name, which the definition may still give in its old form ("md-home").
+      const iconName = imageAddress || !entry.image ? null : ionIconName(entry.image);
+      shown.push({ ...entry, root, rootParams: this.registry.inputsFor(root, entry.params), imageAddress, iconName });
     }
     this.tabs.set(shown);
   }

@@ -108,15 +108,18 @@ describe('the e-mail sign-in page', () => {
 
   describe('the Facebook button', () => {
     it.each([
-      { situation: '"1" with the web SDK', active: '1', sdk: true, device: false, shown: true },
-      { situation: 'the number 1 on a device', active: 1, sdk: false, device: true, shown: true },
-      { situation: '"1abc" with the web SDK', active: '1abc', sdk: true, device: false, shown: true },
-      { situation: '"1" in a browser without the web SDK', active: '1', sdk: false, device: false, shown: false },
-      { situation: '"0" on a device', active: '0', sdk: false, device: true, shown: false },
-      { situation: 'absent on a device', active: undefined, sdk: false, device: true, shown: false },
-    ])('$situation: shown $shown', async ({ active, sdk, device, shown }) => {
+      { situation: '"1" with the web SDK', active: '1', sdk: true, key: 'fb-key', device: false, shown: true },
+      { situation: 'the number 1 on a device', active: 1, sdk: false, key: '', device: true, shown: true },
+      { situation: '"1abc" with the web SDK', active: '1abc', sdk: true, key: 'fb-key', device: false, shown: true },
+      { situation: 'absent on a device', active: undefined, sdk: false, key: '', device: true, shown: true },
+      { situation: 'absent with the web SDK', active: undefined, sdk: true, key: 'fb-key', device: false, shown: true },
+      { situation: '"1" in a browser without the web SDK', active: '1', sdk: false, key: 'fb-key', device: false, shown: false },
+      { situation: '"1" with the web SDK but no Facebook app key', active: '1', sdk: true, key: '', device: false, shown: false },
+      { situation: '"0" on a device', active: '0', sdk: false, key: '', device: true, shown: false },
+      { situation: 'the number 0 with the web SDK', active: 0, sdk: true, key: 'fb-key', device: false, shown: false },
+    ])('$situation: shown $shown', async ({ active, sdk, key, device, shown }) => {
       if (sdk) window.FB = { init: () => undefined, login: () => undefined };
-      await open(definition({ info: { login_facebook_active: active as string } }), { device });
+      await open(definition({ info: { login_facebook_active: active as string, fb_access_key: key } }), { device });
       expect(Boolean(el().querySelector('ion-button.facebook'))).toBe(shown);
     });
   });

@@ -74,9 +74,13 @@ export class AuthEmailPage {
   readonly appDef = signal<AppDef | null>(null);
   readonly icon = computed(() => loginIcon(this.appDef()));
   readonly enableFacebook = computed(() => facebookSetting(this.appDef()?.info?.login_facebook_active));
-  /** In a browser the Facebook login needs the web SDK that the page shell loads; without it the button would only fail. */
+  /**
+   * In a browser the Facebook login needs the web SDK that the page shell
+   * loads and the owner's Facebook app key; without them the button would only fail.
+   */
   private readonly facebookCanStart = signal(false);
-  readonly showFacebook = computed(() => this.enableFacebook() === 1 && this.facebookCanStart());
+  /** Only an owner's explicit 0 switches the button off: a definition without the setting keeps it. */
+  readonly showFacebook = computed(() => this.enableFacebook() !== 0 && this.facebookCanStart());
 
   readonly valid = signal(false);
   readonly emailError = signal('');
@@ -149,7 +153,9 @@ export class AuthEmailPage {
   }
 
   private checkFacebook(): void {
-    this.facebookCanStart.set(this.device.isDevice() || typeof window.FB !== 'undefined');
+    const key = this.appDef()?.info?.fb_access_key;
+    const webReady = typeof window.FB !== 'undefined' && typeof key === 'string' && key !== '';
+    this.facebookCanStart.set(this.device.isDevice() || webReady);
   }
 
   private showFormState(): void {

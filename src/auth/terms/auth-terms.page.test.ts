@@ -5,7 +5,6 @@ import { AuthTermsPage } from './auth-terms.page';
 import { APP_NAME, isHeading, runsOf, type TermsSource } from './terms-text';
 import { TERMS_PT } from './terms-pt';
 import { TERMS_EN } from './terms-en';
-import { TERMS_ES } from './terms-es';
 
 const NAME = 'Café <b>Aurora</b> & Cia';
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -56,7 +55,8 @@ describe('the terms page', () => {
     ['pt-br', 'Termos de Serviço do Café Aurora', 76],
     ['en', 'Termos de Serviço do Café Aurora', 76],
     [undefined, 'Termos de Serviço do Café Aurora', 76],
-    ['es-es', 'Términos de Servicio de Café Aurora', 76],
+    ['es-Es', 'Termos de Serviço do Café Aurora', 76],
+    ['EN-US', 'Termos de Serviço do Café Aurora', 76],
   ])('for the language %s shows "%s" under the title "Termos de uso"', async (language, line, paragraphs) => {
     fakes.defs.next(definition({ info: { name: 'Café Aurora', language } }));
     expect(await shown()).toMatchObject({ title: 'Termos de uso', line, paragraphs });
@@ -93,13 +93,12 @@ describe('the texts of the terms', () => {
   it.each([
     ['Portuguese', TERMS_PT, { paragraphs: 76, boldRuns: 93, wordings: 10, defined: 4, boldWithName: 6, namePlaces: 33, paragraphsWithName: 20 }],
     ['English', TERMS_EN, { paragraphs: 77, boldRuns: 101, wordings: 9, defined: 4, boldWithName: 6, namePlaces: 32, paragraphsWithName: 20 }],
-    ['Spanish', TERMS_ES, { paragraphs: 76, boldRuns: 93, wordings: 10, defined: 4, boldWithName: 6, namePlaces: 33, paragraphsWithName: 20 }],
   ])('the %s text keeps its form', (_language, terms, form) => {
     expect(measure(terms)).toEqual(form);
     expect(terms.title.endsWith(APP_NAME)).toBe(true);
   });
 
-  it.each([['Portuguese', TERMS_PT], ['English', TERMS_EN], ['Spanish', TERMS_ES]])('the %s text has plain headings and no links', (_language, terms) => {
+  it.each([['Portuguese', TERMS_PT], ['English', TERMS_EN]])('the %s text has plain headings and no links', (_language, terms) => {
     const all = [terms.title, ...terms.paragraphs].join('\n');
     expect(all).not.toMatch(/https?:|www\.|\.com\b|@/);
     for (const heading of terms.paragraphs.filter(isHeading)) expect(heading).not.toMatch(/\*\*|\.$/);

@@ -11,17 +11,14 @@ import { GeneralMenuSwipe } from '../home/general-menu-swipe';
 import { renderTerms, type TermsSource } from './terms-text';
 import { TERMS_PT } from './terms-pt';
 import { TERMS_EN } from './terms-en';
-import { TERMS_ES } from './terms-es';
 
 /**
- * The terms for the app's language: English for "en-us", Spanish for a
- * Spanish code, Portuguese for any other code and before a definition is known.
+ * The terms for the app's language: English for the code "en-us" as the
+ * editor writes it, Portuguese (the platform's own language) for any other
+ * code and before a definition is known.
  */
 export function termsFor(lang: string): TermsSource {
-  const code = lang.toLowerCase();
-  if (code === 'en-us') return TERMS_EN;
-  if (code === 'es' || code.startsWith('es-')) return TERMS_ES;
-  return TERMS_PT;
+  return lang === 'en-us' ? TERMS_EN : TERMS_PT;
 }
 
 /** The terms of service built into the app, with the app's name in them. Reached by its address only. */

@@ -6,14 +6,13 @@ import { AppStore } from '../../store/app/app.store';
 import { BrowserPort } from '../../device/browser.port';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
-import { isSet } from '../../models/value-rules';
 import { objectValues } from '../../shared/pipes/object-values.pipe';
-import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { DescriptionHtmlComponent } from '../../shared/components/description-html/description-html.component';
 import { handleContentClick } from '../../shared/components/description-html/content-links';
 import { kibloEntryRules } from '../shared/login-gate';
+import { ContactViewComponent } from '../shared/contact-view.component';
 
 /** What the page shows: the record's first item, or the record itself when it has no items. */
 export type ShownEntry = KibloItem | KibloRecord;
@@ -31,9 +30,9 @@ function text(value: unknown): string {
 /** A single page of the owner's content: a blank page's HTML body, or a contact card or single item. */
 @Component({
   selector: 'page-blank',
-  imports: [IonContent, IonFooter, AppHeaderComponent, CustomBannerComponent, DescriptionHtmlComponent, SafeHtmlPipe],
+  imports: [IonContent, IonFooter, AppHeaderComponent, CustomBannerComponent, DescriptionHtmlComponent, ContactViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The contact card is dressed by the markup of the owner's inserted HTML.
+  // Its rules stand under its own selector, "page-blank".
   encapsulation: ViewEncapsulation.None,
   styleUrl: './blank.page.scss',
   templateUrl: './blank.page.html',
@@ -46,10 +45,6 @@ export class BlankPage implements OnInit {
   readonly showHeader = signal(true);
   readonly kind = computed(() => this.entry()?.kiblo_name ?? '');
   readonly body = computed(() => text(this.entry()?.body));
-  readonly image = computed(() => text(this.entry()?.image));
-  readonly title = computed(() => text(this.entry()?.title));
-  /** Only a set `description_html` is inserted. */
-  readonly descriptionHtml = computed(() => (isSet(this.entry()?.description_html) ? text(this.entry()?.description_html) : ''));
 
   private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();

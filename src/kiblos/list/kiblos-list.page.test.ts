@@ -102,6 +102,16 @@ describe('the list page', () => {
     expect(await titles()).toEqual(itemsOf(1, 8).map(i => i.title));
   });
 
+  it('keeps the scroll for page 2 when it fires before page 1 has come', async () => {
+    const page = await open();
+    const early = scroll(page);
+    expect(early).toHaveBeenCalled();
+    expect(page.scrollOff()).toBe(false);
+    list.answer(7, 1, { items: itemsOf(1, 3), isLastPage: false });
+    scroll(page);
+    expect(list.asked()).toEqual([1, 2]);
+  });
+
   it.each([
     ['without isLastPage', {}],
     ['with isLastPage null', { isLastPage: null }],

@@ -122,7 +122,12 @@ export class KiblosListPage implements OnInit {
 
   doInfinite(event: Pick<InfiniteScrollCustomEvent, 'target'>): void {
     const record = this.kiblo();
-    if (!record || isLastRecord(record) || !this.requests) {
+    // Before page 1 has come there is nothing to page on from; the scroll stays for when it has.
+    if (!record || !this.requests) {
+      void event.target.complete();
+      return;
+    }
+    if (isLastRecord(record)) {
       this.scrollOff.set(true);
       void event.target.complete();
       return;

@@ -4,6 +4,11 @@ import { NavStacks, type NavStack } from './nav-stacks.service';
 import { PageRegistry } from './page-registry.service';
 import { Push } from '../../store/nav/nav.actions';
 import { SerialQueue } from './serial-queue';
+import type { PageName } from '../../app/page-names';
+import { firstValueFrom, race, timer } from 'rxjs';
+
+/** How long a page of a tab's address waits for the tabs page to build that tab. */
+const TAB_WAIT_MS = 10_000;
 
 interface HistoryState {
   tovaloDepth?: number;
@@ -155,6 +160,33 @@ export class AddressSync {
     const same = top?.name === match.name
       && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
     if (!same) this.store.dispatch(new Push({ page: match.name, params: match.params }));
-    if (tabs?.[1]) this.stacks.selectTab(Number(tabs[1]));
+    if (!tabs) return;
+    const tab = Number(tabs[1] ?? 0);
+    if (tabs[1]) this.stacks.selectTab(tab);
+    // A page opened inside a tab ("#/tabs/3/blank-page/2010") goes on that
+    // tab's stack once the tabs page has built it; not awaited, so the
+    // address keeps following the stacks meanwhile.
+    const inner = tabs[2] ? this.registry.match(tabs[2]) : null;
+    if (inner) void this.openInTab(tab, inner);
+  }
+
+  private async openInTab(tab: number, match: { name: PageName; params: Record<string, string | number> }): Promise<void> {
+    const stack = await this.tabReady(tab);
+    if (!stack) return;
+    const top = await this.stacks.top(stack);
+    const same = top?.name === match.name
+      && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
+    if (!same) this.store.dispatch(new Push({ page: match.name, params: match.params }));
+  }
+
+  /** The tab's stack once it is the active one and holds its first page; null when that does not come in time. */
+  private async tabReady(tab: number, ms = TAB_WAIT_MS): Promise<NavStack | null> {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      const stack = this.stacks.tabStack(tab);
+      if (stack && this.stacks.selectedTab === tab && (await this.stacks.inTabs()) && (await stack.getLength()) > 0) return stack;
+      await firstValueFrom(race(this.stacks.changed$, timer(100)));
+    }
+    return null;
   }
 }

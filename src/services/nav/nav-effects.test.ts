@@ -7,7 +7,8 @@ import { NavEffects } from '../../store/nav/nav.effects';
 import { Pop, PopToRoot, Push, SetRoot } from '../../store/nav/nav.actions';
 import { NavStacks } from './nav-stacks.service';
 import { PageRegistry } from './page-registry.service';
-import { TEST_PAGES, TestNavHost, TestDetailPage, pageMoments } from './nav.testing';
+import { TEST_PAGES, TestNavHost, TestDetailPage, TestOpenedPage, pageMoments } from './nav.testing';
+import { NavHandoff } from './nav-handoff.service';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise(r => setTimeout(r, 20));
@@ -69,6 +70,18 @@ describe('navigation on a real ion-nav', () => {
     expect(host.querySelector('.login')?.textContent).toBe('login-required');
   });
 
+  it('keeps the order of pushes, pops and new roots dispatched one right after the other', async () => {
+    store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+    store.dispatch(new Push({ page: 'KiblosListDetailPage', params: { kibloId: 1, itemId: 2 } }));
+    store.dispatch(new Pop());
+    store.dispatch(new SetRoot({ page: 'KiblosListPage', params: { kibloId: 3 } }));
+    store.dispatch(new Push({ page: 'KiblosListDetailPage', params: { kibloId: 3, itemId: 4 } }));
+    store.dispatch(new PopToRoot());
+    store.dispatch(new Push({ page: 'AuthHomePage' }));
+    await settle();
+    expect(await names()).toEqual(['KiblosListPage', 'AuthHomePage']);
+  });
+
   it('tells pages of their moments: shown, shown again after a pop, destroyed when popped', async () => {
     pageMoments.length = 0;
     store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 5 } }));
@@ -76,6 +89,22 @@ describe('navigation on a real ion-nav', () => {
     store.dispatch(new Pop());
     await settle();
     expect(pageMoments).toEqual(['list 5 will enter', 'home will enter', 'list 5 destroyed']);
+  });
+
+  it('hands a page the live page that opened it, which the store does not freeze', async () => {
+    class CampaignPage {
+      points = 1;
+    }
+    const opener = new CampaignPage();
+    const params = TestBed.inject(NavHandoff).keep({ campaignId: 3, campaignDetailPage: opener });
+    store.dispatch(new Push({ page: 'AddPointsPage', params }));
+    await settle();
+    const top = await stacks.root!.getActive();
+    expect(top?.component).toBe(TestOpenedPage);
+    expect(top?.params).toEqual({ campaignId: 3, campaignDetailPage: opener });
+    expect(top?.params?.['campaignDetailPage']).toBe(opener);
+    expect(Object.isFrozen(opener)).toBe(false);
+    expect(host.querySelector('.opened')?.textContent).toBe('3');
   });
 
   it('never pops the last page of a stack', async () => {

@@ -26,6 +26,7 @@ const def: AppDef = {
     entry(5, 'ulist', 'kiblos/ulist/kiblo_rss'), entry(6, 'umap'), entry(7, 'm-album'), entry(8, 'm-list'),
     entry(9, 'usimple'), entry(10, 'uframe'), entry(11, 'm-tawkto'), entry(12, 'm-catalog'), entry(13, 'm-forms'),
     entry(14, 'm-rewards'), entry(15, 'm-blank-page'), entry(16, 'mystery'),
+    entry(17, 'uframe', 'kiblos/uframe', { access_control: 'true' }),
   ],
 };
 
@@ -114,6 +115,38 @@ describe('NavService', () => {
     });
   });
 
+  describe('parameters', () => {
+    beforeEach(() => setUp());
+
+    it('travel in the action as they are when they are records, lists and plain values', () => {
+      const params = { kibloId: 5, item: { id: 1, title: 't' }, allItens: [{ id: 1 }], edit: true, name: undefined };
+      nav.push('KiblosListDetailPage', params);
+      expect(pushes).toEqual([{ page: 'KiblosListDetailPage', params }]);
+    });
+
+    it('keep a live object out of the action, so the store never freezes it', () => {
+      class CampaignPage {
+        points = 1;
+      }
+      const opener = new CampaignPage();
+      nav.push('AddPointsPage', { campaignId: 3, campaignDetailPage: opener });
+      expect(pushes).toEqual([{ page: 'AddPointsPage', params: { campaignId: 3, navHandoff: expect.any(Number) } }]);
+      expect(Object.isFrozen(opener)).toBe(false);
+    });
+  });
+
+  describe('a group inside a group', () => {
+    beforeEach(() => setUp());
+
+    it.each<[string, AppDefPage, number]>([
+      ['a child, by its own instance', { name: 'g', instance: { id: 31 }, kiblos: [{ instance: { id: 99 } }] }, 31],
+      ['an entry of the top level, by its Kiblo', { name: 'g', kiblos: [{ instance: { id: 32 } }] }, 32],
+    ])('opens %s', (_, group, kibloId) => {
+      nav.pushGroupInsideGroup(group);
+      expect(pushes).toEqual([{ page: 'KiblosGroupPage', params: { group, kibloId } }]);
+    });
+  });
+
   describe('a web Kiblo on a device', () => {
     beforeEach(() => setUp(true));
 
@@ -125,6 +158,21 @@ describe('NavService', () => {
       expect(device.browser.inApp).toEqual([{ url: 'https://site.example/', theme: expect.objectContaining({
         title: 'Page 10', toolbarColor: '#222222ff', titleColor: '#ffffffff', closeButtonImage: 'assets/images/arrow_back_white.png',
       }) }]);
+    });
+
+    it.each([
+      ['nobody signed in', null, false],
+      ['a signed-in user', { id: 1, name: 'Ana' }, true],
+    ])('for a protected web Kiblo and %s, loads the record and opens the browser only without the gate', async (_, user, opens) => {
+      user$.next(user);
+      const dispatch = store.dispatch as unknown as ReturnType<typeof vi.fn>;
+      store.dispatch(new KibloLoaded({ kibloId: 17, frame: { url: 'https://club.example/' } }));
+      await nav.pushWithKiblo({ kibloId: 17 });
+      await new Promise(r => setTimeout(r));
+      expect(dispatch).toHaveBeenCalledWith(new GetKiblo({ kibloId: 17, page: 1 }));
+      expect(TestBed.inject(LoginGate).open).toHaveBeenCalledTimes(opens ? 0 : 1);
+      expect(device.browser.inApp.map(o => o.url)).toEqual(opens ? ['https://club.example/'] : []);
+      expect(pushes).toEqual([]);
     });
 
     it('opens nothing when the record has no frame', async () => {

@@ -7,13 +7,14 @@ import { DevicePlatform } from '../../device/platform.port';
 import { BrowserPort, type InAppBrowserTheme } from '../../device/browser.port';
 import { Pop, PopToRoot, Push, SetRoot, type NavParams } from '../../store/nav/nav.actions';
 import type { PageName } from '../../app/page-names';
-import type { AppDefPage } from '../../models/app-def';
+import { pageKibloId, type AppDefPage } from '../../models/app-def';
 import type { KibloItem } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
 import { hasId } from '../../models/value-rules';
 import type { ListType } from '../../store/app/page-tree';
 import { inAppBrowserTheme } from './in-app-browser-theme';
 import { FakeSplashOpener } from './fake-splash-opener.service';
+import { NavHandoff } from './nav-handoff.service';
 
 export interface KibloNavParams {
   kibloId: KibloId;
@@ -38,6 +39,7 @@ export class NavService {
   private readonly platform = inject(DevicePlatform);
   private readonly browser = inject(BrowserPort);
   private readonly splash = inject(FakeSplashOpener);
+  private readonly handoff = inject(NavHandoff);
 
   /** A signed-in user without a phone number must complete the account before the rewards. */
   private editAccount = false;
@@ -49,12 +51,12 @@ export class NavService {
   }
 
   push(page: PageName, params?: NavParams): void {
-    this.store.dispatch(new Push({ page, params }));
+    this.store.dispatch(new Push({ page, params: this.handoff.keep(params) }));
   }
 
   pushlogin(page: PageName, params: NavParams): void {
     this.app.setAppAccessOptions(params);
-    this.store.dispatch(new Push({ page, params }));
+    this.store.dispatch(new Push({ page, params: this.handoff.keep(params) }));
   }
 
   pop(): void {
@@ -63,15 +65,16 @@ export class NavService {
 
   /** Makes a page the only page of the active stack. */
   setRoot(page: PageName, params?: NavParams): void {
-    this.store.dispatch(new SetRoot({ page, params }));
+    this.store.dispatch(new SetRoot({ page, params: this.handoff.keep(params) }));
   }
 
   popToRoot(): void {
     this.store.dispatch(new PopToRoot());
   }
 
+  /** A group's child carries its own `instance`; an entry of the top level names its Kiblo in `kiblos`. */
   pushGroupInsideGroup(group: AppDefPage): void {
-    this.push('KiblosGroupPage', { group, kibloId: group.instance?.id });
+    this.push('KiblosGroupPage', { group, kibloId: group.instance?.id ?? pageKibloId(group) });
   }
 
   openFakeSplash(_page: unknown, splash: string): void {

@@ -47,6 +47,13 @@ export class TestProtectedPage implements OnInit {
   }
 }
 
+/** A page that is handed the live page that opened it (as the rewards pages are). */
+@Component({ selector: 'test-opened', template: '<p class="opened">{{ campaignId() }}</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class TestOpenedPage {
+  readonly campaignId = input<number>();
+  readonly campaignDetailPage = input<unknown>();
+}
+
 const entry = (name: PageName, component: unknown): PageEntry =>
   ({ name, segment: SEGMENTS[name], load: async () => component }) as PageEntry;
 
@@ -56,6 +63,7 @@ export const TEST_PAGES: PageEntry[] = [
   entry('KiblosListDetailPage', TestDetailPage),
   entry('AuthHomePage', TestLoginPage),
   entry('BlankPage', TestProtectedPage),
+  entry('AddPointsPage', TestOpenedPage),
 ];
 
 @Component({

@@ -8,6 +8,15 @@ export interface AddressMatch {
   params: Record<string, string | number>;
 }
 
+/** A part of an address as text; a broken escape ("%E0") names nothing. */
+function decoded(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
+}
+
 /** The page table at run time: loads pages by name and maps addresses to pages and back. */
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
@@ -82,8 +91,8 @@ export class PageRegistry {
       const params: Record<string, string | number> = {};
       let valid = true;
       keys.forEach((k, i) => {
-        const raw = decodeURIComponent(m[i + 1]);
-        const value = k === 'itemId' ? parseItemId(raw) : parseKibloId(raw);
+        const raw = decoded(m[i + 1]);
+        const value = raw === null ? null : k === 'itemId' ? parseItemId(raw) : parseKibloId(raw);
         if (value === null) valid = false;
         else params[k] = value;
       });

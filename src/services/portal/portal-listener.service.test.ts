@@ -119,6 +119,20 @@ describe('live-preview messages', () => {
     ['a group without an instance id', { group: { name: 'g' } }, []],
     ['a form that is no list', { form: 'x' }, []],
     ['a search setting that is a record', { search: { a: 1 } }, []],
+    ['a new page with a script icon, keeping the page', { kiblo: { ...entry, icon: 'javascript:alert(1)', background: IMG }, newKiblo: true },
+      [['addKibloPage', { ...entry, background: IMG }]]],
+    ['pages whose nested entries carry a data: background or a bad id', {
+      pagesUpdated: [{ ...group, entries: [{ ...entry, background: 'data:image/svg+xml,<svg onload=alert(1)>' }, { instance: { id: '1 2' } }] }],
+    }, [['reloadPages', [{ ...group, entries: [entry] }]]]],
+    ['a group to open whose entries carry a relative icon', { group: { ...group, entries: [{ ...entry, icon: '/x.svg' }] } },
+      [['pushGroupInsideGroup', { ...group, entries: [entry] }]]],
+    ['ads that carry a script icon for the app', { advertising: { icon: 'javascript:alert(1)', splash: IMG, admob_ios_banner_id: 'b' } },
+      [['setAppAdvertising', { splash: IMG, admob_ios_banner_id: 'b' }]]],
+    ['login options that carry a data: background', { accessOptions: { background: 'data:text/html,x', login_heading: 'Oi' } },
+      [['setAppAccessOptions', { login_heading: 'Oi' }]]],
+    ['login parameters that carry a relative header image', { page: 'AuthHomePage', params: { headerImage: '/x.png', login_heading: 'Oi' } },
+      [['pushlogin', 'AuthHomePage', { login_heading: 'Oi' }]]],
+    ['a list of new pages of which one has a bad id', { kiblo: [entry, { kiblos: [{ instance: { id: 'x y' } }] }], newKiblo: true }, []],
   ])('ignores %s', (_case, members, expected) => {
     const { listener, calls } = setUp();
     listener.event(msg(members));

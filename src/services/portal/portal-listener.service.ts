@@ -3,12 +3,12 @@ import { ENVIRONMENT } from '../../environments/environment.token';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../nav/nav.service';
 import { isPageName } from '../../app/page-names';
-import type { AppDefPage } from '../../models/app-def';
 import { isSet } from '../../models/value-rules';
 import type { PortalMessage } from './portal-message';
+import { editorOrigin } from './editor-origin';
 import {
-  accessOptions, advertising, fieldSettings, headerImage, isPageEntry, isRecord, isSearchSetting, isWebAddress,
-  itemIdOf, kibloIdOf, layout, navParams, pageEntries, previewColors, slides,
+  accessOptions, advertising, fieldSettings, headerImage, isRecord, isSearchSetting, isWebAddress,
+  itemIdOf, kibloIdOf, layout, navParams, pageEntries, pageEntry, previewColors, slides,
 } from './portal-values';
 
 interface Row {
@@ -71,9 +71,12 @@ export class PortalListenerService {
   }
 
   private addPage(value: unknown): void {
-    if (Array.isArray(value) ? value.length > 0 && value.every(isPageEntry) : isPageEntry(value)) {
-      this.app.addKibloPage(value as AppDefPage | AppDefPage[]);
+    if (Array.isArray(value)) {
+      const entries = pageEntries(value);
+      if (value.length > 0 && entries?.length === value.length) this.app.addKibloPage(entries);
+      return;
     }
+    this.when(pageEntry(value), entry => this.app.addKibloPage(entry));
   }
 
   private openKiblo(value: unknown): void {
@@ -108,17 +111,7 @@ export class PortalListenerService {
   }
 
   private openGroup(value: unknown): void {
-    if (isPageEntry(value) && isRecord(value.instance) && isSet(value.instance['id'])) this.nav.pushGroupInsideGroup(value);
-  }
-}
-
-/** The setting as an origin; none when it is unset or no address. */
-function editorOrigin(setting: string | undefined): string | null {
-  if (!setting) return null;
-  try {
-    const origin = new URL(setting).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
+    const group = pageEntry(value);
+    if (group && isRecord(group.instance) && isSet(group.instance['id'])) this.nav.pushGroupInsideGroup(group);
   }
 }

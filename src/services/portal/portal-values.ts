@@ -70,8 +70,26 @@ export function isPageEntry(value: unknown): value is AppDefPage {
   return [refId, ownId].every(id => id === undefined || parseKibloId(id) !== null);
 }
 
+// The images of a page entry, shown by the home tiles and rows and the group page.
+const ENTRY_IMAGES = ['icon', 'background'] as const;
+
+/**
+ * A page entry as it may enter the definition: its ids valid, its images only
+ * web addresses (another image is left out, the entry stays), and the entries
+ * of a group checked the same way, at every depth.
+ */
+export function pageEntry(value: unknown): AppDefPage | null {
+  if (!isPageEntry(value)) return null;
+  const entry: Rec = { ...value };
+  for (const member of ENTRY_IMAGES) {
+    if (isSet(entry[member]) && !isWebAddress(entry[member])) delete entry[member];
+  }
+  if (Array.isArray(entry['entries'])) entry['entries'] = pageEntries(entry['entries']);
+  return entry as AppDefPage;
+}
+
 export function pageEntries(value: unknown): AppDefPage[] | null {
-  return Array.isArray(value) ? value.filter(isPageEntry) : null;
+  return Array.isArray(value) ? value.map(pageEntry).filter((e): e is AppDefPage => e !== null) : null;
 }
 
 /** A carousel slide: its image and its link, where given, are web addresses. */
@@ -95,23 +113,41 @@ export function layout(value: unknown): Partial<AppLayout> | null {
   return Array.isArray(carousel) ? { ...rest, carousel: carousel.filter(isSlide) } : rest;
 }
 
-/** The ad keys and the custom banner: the banner's image and link only as web addresses ("0" or a number for none). */
-export function advertising(value: unknown): Partial<AppInfo> | null {
-  if (!isRecord(value)) return null;
+// The image and link members of the definition's `info`, with the values
+// that stand for "none" besides a web address.
+const INFO_ADDRESSES: Readonly<Record<string, (value: unknown) => boolean>> = {
+  icon: value => value === '',
+  splash: value => value === '',
+  background: value => value === '',
+  headerImage: value => value === 'not_found' || value === '',
+  custom_banner_image: value => value === '0' || value === 0 || value === '',
+  custom_banner_url: value => typeof value === 'number' || value === '',
+};
+
+/**
+ * Members merged into `info` with its images and links only as web
+ * addresses: a message that merges "some members" cannot slip in the app's
+ * icon or background through a row that does not check them.
+ */
+function infoWithWebAddresses(value: Rec): Rec {
   const info: Rec = { ...value };
-  const image = info['custom_banner_image'];
-  if (has(info, 'custom_banner_image') && image !== '0' && image !== 0 && !isWebAddress(image)) delete info['custom_banner_image'];
-  const link = info['custom_banner_url'];
-  if (has(info, 'custom_banner_url') && typeof link !== 'number' && !isWebAddress(link)) delete info['custom_banner_url'];
-  return info as Partial<AppInfo>;
+  for (const [member, meansNone] of Object.entries(INFO_ADDRESSES)) {
+    if (has(info, member) && !meansNone(info[member]) && !isWebAddress(info[member])) delete info[member];
+  }
+  return info;
 }
 
-/** Login options: the login image only as a web address (the empty text clears it). */
+/** The ad keys and the custom banner: the banner's image and link only as web addresses ("0" or a number for none). */
+export function advertising(value: unknown): Partial<AppInfo> | null {
+  return isRecord(value) ? (infoWithWebAddresses(value) as Partial<AppInfo>) : null;
+}
+
+/** Login options: the login image only as a web address (the empty text clears it), other images as in `advertising`. */
 export function accessOptions(value: unknown): Rec | null {
   if (!isRecord(value)) return null;
   if (has(value, 'login_image_url') && value['login_image_url'] !== '' && !isWebAddress(value['login_image_url'])) return null;
   if (has(value, 'login_image') && value['login_image'] !== '' && !isWebAddress(value['login_image'])) return null;
-  return value;
+  return infoWithWebAddresses(value);
 }
 
 /** Navigation parameters: a Kiblo id among them must be a valid id. */

@@ -35,3 +35,19 @@ export function isEmbeddableFrame(src: string | null | undefined, embedHosts: re
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
+
+/**
+ * The hosts whose frames may stay: the deployment's embed list and the host
+ * of the live-chat service's page, so that a chat the owner embeds in a text
+ * keeps working without being listed twice.
+ */
+export function frameHosts({ embedHosts, chatUrl }: { embedHosts: readonly string[]; chatUrl?: string }): readonly string[] {
+  let chatHost: string | null = null;
+  try {
+    const url = chatUrl ? new URL(chatUrl) : null;
+    if (url && (url.protocol === 'https:' || url.protocol === 'http:')) chatHost = url.host.toLowerCase();
+  } catch {
+    chatHost = null;
+  }
+  return chatHost && !embedHosts.some(h => h.trim().toLowerCase() === chatHost) ? [...embedHosts, chatHost] : embedHosts;
+}

@@ -122,3 +122,24 @@ describe('safeHtml frames', () => {
     expect(box.querySelector('iframe')?.hasAttribute('srcdoc')).toBe(false);
   });
 });
+
+describe('safeHtml and the live-chat host', () => {
+  function cleanedWithChat(html: string, chatUrl: string): HTMLElement {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: DEPLOYMENT_EXTRAS, useValue: { iconServiceUrl: '', chatUrl, embedHosts: ['www.youtube.com'] } }],
+    });
+    return cleaned(html);
+  }
+
+  it.each([
+    ['keeps a frame of the chat service\'s host', 'https://chat.example/pop', 'https://chat.example/room/1', true],
+    ['still drops other hosts', 'https://chat.example/pop', 'https://evil.example/room/1', false],
+    ['lists nothing for an unset chat address', '', 'https://chat.example/room/1', false],
+    ['lists nothing for a chat address that is no web address', 'javascript:alert(1)//chat.example', 'https://chat.example/room/1', false],
+  ])('%s', (_case, chatUrl, src, kept) => {
+    const frame = cleanedWithChat(`<iframe src="${src}"></iframe>`, chatUrl).querySelector('iframe');
+    expect(frame !== null).toBe(kept);
+    if (frame) expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+  });
+});

@@ -2,16 +2,18 @@ import { Pipe, inject, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
 import { createHtmlCleaner } from './html-cleaner';
+import { frameHosts } from './frame-address';
 
-// One cleaner per embed list: the deployment has one, and making a cleaner
-// for each rich-text block would repeat the same work.
-const cleaners = new WeakMap<readonly string[], (html: string) => string>();
+// One cleaner per list of frame hosts: the deployment has one, and making a
+// cleaner for each rich-text block would repeat the same work.
+const cleaners = new Map<string, (html: string) => string>();
 
 function cleanerFor(embedHosts: readonly string[]): (html: string) => string {
-  let clean = cleaners.get(embedHosts);
+  const key = embedHosts.join('\n');
+  let clean = cleaners.get(key);
   if (!clean) {
     clean = createHtmlCleaner({ embedHosts });
-    cleaners.set(embedHosts, clean);
+    cleaners.set(key, clean);
   }
   return clean;
 }
@@ -25,7 +27,7 @@ function cleanerFor(embedHosts: readonly string[]): (html: string) => string {
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly clean = cleanerFor(inject(DEPLOYMENT_EXTRAS).embedHosts);
+  private readonly clean = cleanerFor(frameHosts(inject(DEPLOYMENT_EXTRAS)));
 
   transform(html: string | null | undefined): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(html ? this.clean(html) : '');

@@ -1,7 +1,7 @@
 import { Pipe, inject, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl, type SafeStyle } from '@angular/platform-browser';
 import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
-import { isEmbeddableFrame, webAddress } from './frame-address';
+import { frameHosts, isEmbeddableFrame, webAddress } from './frame-address';
 
 export const STYLE_KIND = 'style';
 
@@ -36,7 +36,7 @@ export function isSafeFrameUrl(value: string, embedHosts: readonly string[], all
 @Pipe({ name: 'safeResource' })
 export class SafeResourcePipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly embedHosts = inject(DEPLOYMENT_EXTRAS).embedHosts;
+  private readonly embedHosts = frameHosts(inject(DEPLOYMENT_EXTRAS));
 
   transform(value: string | null | undefined, kindOrFrame?: string | null): SafeStyle | SafeResourceUrl | null {
     if (!value) return null;

@@ -126,6 +126,8 @@ describe('AuthEffects', () => {
     it.each([
       [{ error_code: 'invalid_credentials' }, 'login.invalid_credentials'],
       [{ error: 'user_waiting' }, 'login.user_waiting'],
+      [{ error_code: 'errors.other' }, null],
+      [{ error_code: '' }, null],
       [null, null],
     ])('a refusal %j shows %s, and a later attempt still works', (body, toast) => {
       auth.signinWithEmailAndPassword.mockReturnValueOnce(throwError(() => failure(401, body))).mockReturnValueOnce(of({}));
@@ -146,6 +148,27 @@ describe('AuthEffects', () => {
       first.next({ n: 1 });
       expect(out).toEqual([new Authenticated({ n: 2 } as never), new SetRoot({ page: 'BlankPage', params: { kibloId: undefined } })]);
     });
+  });
+
+  it('a failed profile update shows the generic text and stays on the page', () => {
+    auth.updateUser.mockReturnValue(throwError(() => failure(500, { message: 'x' })));
+    const out = collect(effects.updateUser$);
+    actions.next(new UpdateUser({ id: 1, name: 'B' }));
+    expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(null);
+    expect(out).toEqual([new AuthError({ error: { message: 'x' }, status: 500 })]);
+  });
+
+  it('a sign-in registers for push again on a device only', () => {
+    auth.signinWithEmailAndPassword.mockReturnValue(of({}));
+    collect(effects.signinWithEmailAndPassword$);
+    actions.next(new SigninWithEmailAndPassword({ email: 'a', password: 'b', page: 'HomePage' }));
+    expect(push.register).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    setUp(true);
+    auth.signinWithEmailAndPassword.mockReturnValue(of({}));
+    collect(effects.signinWithEmailAndPassword$);
+    actions.next(new SigninWithEmailAndPassword({ email: 'a', password: 'b', page: 'HomePage' }));
+    expect(push.register).toHaveBeenCalledTimes(1);
   });
 
   it('updates the profile, then goes back', () => {
@@ -209,6 +232,24 @@ describe('AuthEffects', () => {
       expect(out).toEqual([new AuthError({ error: { status: 0 }, status: 0 })]);
     });
 
+    it.each([
+      ['the recovery mail', () => ({ call: auth.sendPasswordResetEmail, effect: effects.sendPasswordResetEmail$, action: new SendPasswordResetEmail({ email: 'a' }) })],
+      ['the token', () => ({ call: auth.validatePasswordToken, effect: effects.validatePasswordToken$, action: new ValidatePasswordToken({ email: 'a', token: 'x' }) })],
+      ['the new password', () => ({
+        call: auth.resetUserPassword, effect: effects.resetUserPassword$,
+        action: new ResetUserPassword({ email: 'a', password: 'p', password_confirmation: 'q', token: 'x' }),
+      })],
+    ])('a refused step (%s) keeps the error for its page, with no toast and no page, and the next try still runs', (_case, op) => {
+      const { call, effect, action } = op();
+      call.mockReturnValueOnce(throwError(() => failure(422, { password: ['short'] }))).mockReturnValueOnce(NEVER);
+      const out = collect(effect);
+      actions.next(action);
+      actions.next(action);
+      expect(out).toEqual([new AuthError({ error: { password: ['short'] }, status: 422 })]);
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(toasts.presentToast).not.toHaveBeenCalled();
+    });
+
     it('keeps a refusal for the page to show', () => {
       auth.validatePasswordToken.mockReturnValue(throwError(() => failure(422, { token: ['wrong'] })));
       const out = collect(effects.validatePasswordToken$);
@@ -224,6 +265,50 @@ describe('AuthEffects', () => {
     auth.user$.next(null);
     auth.user$.next({ name: 'no id' });
     expect(out).toEqual([new UserAuthenticated({ id: 3 }), new AuthError({ error: 'No authenticated user found' })]);
+  });
+
+  describe('the loading cover', () => {
+    const ops = {
+      'sign-up': () => ({ call: auth.createUserWithEmail, effect: effects.createUser$, action: new CreateUser({ email: 'a@b.c' }) }),
+      'profile update': () => ({ call: auth.updateUser, effect: effects.updateUser$, action: new UpdateUser({ id: 1 }) }),
+      'sign-in': () => ({
+        call: auth.signinWithEmailAndPassword, effect: effects.signinWithEmailAndPassword$,
+        action: new SigninWithEmailAndPassword({ email: 'a', password: 'b', page: 'HomePage' }),
+      }),
+      'account deletion': () => ({ call: auth.deactivateAccount, effect: effects.deactivateAccount$, action: new DeactivateAccount({ id: '1' }) }),
+    } as const;
+
+    it.each(Object.keys(ops) as Array<keyof typeof ops>)('covers the %s from its action until its answer or failure', name => {
+      const op = ops[name]();
+      const answer = new Subject<unknown>();
+      op.call.mockReturnValueOnce(answer).mockReturnValueOnce(throwError(() => failure(500)));
+      collect(op.effect);
+      actions.next(op.action);
+      expect(loading.presentLoading).toHaveBeenCalledTimes(1);
+      expect(loading.dismissLoading).not.toHaveBeenCalled();
+      answer.next({ id: 1 });
+      answer.complete();
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
+      actions.next(op.action);
+      expect(loading.presentLoading).toHaveBeenCalledTimes(2);
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(2);
+    });
+
+    it.each(['sign-up', 'profile update', 'account deletion'] as const)('ignores a repeated %s while the first runs', name => {
+      const op = ops[name]();
+      const answer = new Subject<unknown>();
+      op.call.mockReturnValue(answer);
+      const out = collect(op.effect);
+      actions.next(op.action);
+      actions.next(op.action);
+      expect(op.call).toHaveBeenCalledTimes(1);
+      expect(loading.presentLoading).toHaveBeenCalledTimes(1);
+      answer.next({ id: 1 });
+      answer.complete();
+      expect(out.filter(a => a instanceof AuthError)).toEqual([]);
+      actions.next(op.action);
+      expect(op.call).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('never shows a loading cover for the recovery steps', () => {

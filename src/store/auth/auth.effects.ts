@@ -96,7 +96,8 @@ export class AuthEffects {
             console.error('sign-in failed', (error as { status?: number })?.status);
             const body = bodyOf(error);
             const code = body['error_code'] ?? body['error'];
-            void this.toasts.presentToast(typeof code === 'string' && code ? `login.${code}` : null);
+            // Only a plain code makes a key, so an answer cannot point the toast at another text.
+            void this.toasts.presentToast(typeof code === 'string' && /^\w+$/.test(code) ? `login.${code}` : null);
             return of(authError(error));
           }),
         ),

@@ -24,6 +24,14 @@ describe('video frame addresses', () => {
   });
 
   it.each([
+    ['the endpoint of the deployment', 'http://127.0.0.1:4312/video/embed', 'http://127.0.0.1:4312/video/embed?video_id=123'],
+    ['an endpoint carrying a query of its own, which gives way to the video id', 'https://fb.test/embed?x=1#y', 'https://fb.test/embed?video_id=123'],
+    ['an endpoint that is no web address', 'javascript:alert(1)', null],
+  ])('frames a Facebook video from %s', (_, endpoint, frame) => {
+    expect(formatVideoUrl('https://www.facebook.com/cafe/videos/123/', EMBED_HOSTS, endpoint)).toBe(frame);
+  });
+
+  it.each([
     ['a plain-http YouTube address', 'http://www.youtube.com/watch?v=abc123'],
     ['a YouTube page that is no video', 'https://www.youtube.com/channel/UC123'],
     ['a video id that leaves its path', 'https://www.youtube.com/watch?v=../../evil'],

@@ -1,3 +1,5 @@
+import { InjectionToken, inject } from '@angular/core';
+import { DEPLOYMENT_EXTRAS } from '../../../environments/environment.token';
 import { isEmbeddableFrame } from '../../../shared/pipes/frame-address';
 
 // The video sites whose addresses the detail rewrites into their embed form.
@@ -8,6 +10,16 @@ const FACEBOOK_HOSTS = new Set(['facebook.com', 'www.facebook.com', 'm.facebook.
 
 /** Facebook's video-embed endpoint. */
 export const FACEBOOK_VIDEO_EMBED = 'https://www.facebook.com/video/embed';
+
+/**
+ * The video-embed endpoint Facebook videos are framed from: a deployment
+ * setting, so that a test deployment can point it at a stand-in on this
+ * machine (its host must be one of the embed hosts too).
+ */
+export const FACEBOOK_VIDEO_ENDPOINT = new InjectionToken<string>('facebook video endpoint', {
+  providedIn: 'root',
+  factory: () => inject(DEPLOYMENT_EXTRAS).facebookVideoEmbed || FACEBOOK_VIDEO_EMBED,
+});
 
 const VIDEO_ID = /^[\w-]{1,64}$/;
 const START_TIME = /^[\dhms]{1,12}$/;
@@ -20,7 +32,7 @@ const START_TIME = /^[\dhms]{1,12}$/;
  * pass unchanged. Anything else, and any of these over plain http, gets no
  * frame: a frame of an unknown site would run that site inside the app.
  */
-export function formatVideoUrl(address: unknown, embedHosts: readonly string[]): string | null {
+export function formatVideoUrl(address: unknown, embedHosts: readonly string[], facebookEndpoint: string = FACEBOOK_VIDEO_EMBED): string | null {
   if (typeof address !== 'string' || !address.trim()) return null;
   let url: URL;
   try {
@@ -34,7 +46,7 @@ export function formatVideoUrl(address: unknown, embedHosts: readonly string[]):
   if (known && YOUTUBE_HOSTS.has(host)) return youtubeEmbed(url, 'www.youtube.com');
   if (known && YOUTUBE_NOCOOKIE.has(host)) return youtubeEmbed(url, 'www.youtube-nocookie.com');
   if (known && host === YOUTU_BE) return embedAddress('www.youtube.com', url.pathname.split('/')[1], url.searchParams.get('t'));
-  if (known && FACEBOOK_HOSTS.has(host)) return facebookEmbed(url);
+  if (known && FACEBOOK_HOSTS.has(host)) return facebookEmbed(url, facebookEndpoint);
   if (YOUTUBE_HOSTS.has(host) || YOUTUBE_NOCOOKIE.has(host) || host === YOUTU_BE || FACEBOOK_HOSTS.has(host)) return null;
   return isEmbeddableFrame(url.href, embedHosts) ? url.href : null;
 }
@@ -57,8 +69,24 @@ function embedAddress(host: string, id: string | null | undefined, t: string | n
 }
 
 /** The video id is the third piece of the path: https://www.facebook.com/{page}/videos/{id}/ */
-function facebookEmbed(url: URL): string | null {
+function facebookEmbed(url: URL, endpoint: string): string | null {
   const id = url.pathname.split('/')[3];
   if (!id || !/^\d{1,30}$/.test(id)) return null;
-  return `${FACEBOOK_VIDEO_EMBED}?${new URLSearchParams({ video_id: id })}`;
+  const embed = endpointUrl(endpoint);
+  if (!embed) return null;
+  embed.search = String(new URLSearchParams({ video_id: id }));
+  return embed.href;
+}
+
+/** The endpoint setting as an address of its own (no query, no credentials), or null when it is none. */
+function endpointUrl(endpoint: string): URL | null {
+  try {
+    const url = new URL(endpoint);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    if (url.username || url.password) return null;
+    url.hash = '';
+    return url;
+  } catch {
+    return null;
+  }
 }

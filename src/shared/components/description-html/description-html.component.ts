@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject, input } from '@angular/core';
-import { BrowserPort } from '../../../device/browser.port';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ScopedStylePipe } from '../../pipes/scoped-style.pipe';
 import { LinkTargetPipe } from '../../pipes/link-target.pipe';
-import { handleContentClick } from './content-links';
+import { ContentLinksDirective } from './content-links.directive';
 
 /** The scope the owner's style blocks are confined to: this block's own element. */
 export const DESCRIPTION_SCOPE = 'description-html';
@@ -19,7 +18,7 @@ export const DESCRIPTION_SCOPE = 'description-html';
   selector: 'description-html',
   imports: [SafeHtmlPipe, ScopedStylePipe, LinkTargetPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onClick($event)' },
+  hostDirectives: [ContentLinksDirective],
   styles: `
     :host { display: block; }
     .description-wrapper { font-size: 16px; box-sizing: border-box; overflow-wrap: anywhere; }
@@ -40,13 +39,4 @@ export class DescriptionHtmlComponent {
     const value = this.html() ?? this.description();
     return typeof value === 'string' && value ? value : '';
   });
-
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly browser = inject(BrowserPort);
-  private readonly document = inject(DOCUMENT);
-
-  onClick(event: Event): void {
-    if (event.defaultPrevented) return;
-    handleContentClick(event, this.host, this.document.location.href, url => this.browser.openSystem(url));
-  }
 }

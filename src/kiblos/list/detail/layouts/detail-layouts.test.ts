@@ -5,6 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideFakeDevice } from '../../../../testing/device.testing';
 import { DEPLOYMENT_EXTRAS } from '../../../../environments/environment.token';
 import type { KibloItem } from '../../../../models/kiblo-record';
+import { BrowserPort } from '../../../../device/browser.port';
+import type { BrowserFake } from '../../../../device/browser.fake';
 import { TextDetailComponent } from './text-detail.component';
 import { ArticleDetailComponent } from './article-detail.component';
 import { SocialDetailComponent } from './social-detail.component';
@@ -129,10 +131,22 @@ describe('detail layouts', () => {
     expect(el.querySelector('.detail-html iframe')).toBeNull();
   });
 
-  it('shows a contact item\'s picture, title and text', async () => {
-    const el = await render(ContactDetailComponent, { id: 1, title: 'Loja', image: PICTURE, description_html: '<p id="email">oi@cafe.test</p>' });
-    expect(el.querySelector('.detail-picture')).not.toBeNull();
-    expect(el.querySelector('.description h1')?.textContent).toBe('Loja');
-    expect(el.querySelector('#email')?.textContent).toBe('oi@cafe.test');
+  it.each([
+    ['an outside link opens outside the app', 'https://other.example/x', ['https://other.example/x']],
+    ['a telephone number opens outside the app', 'tel:+5511', ['tel:+5511']],
+    ['a link to the app itself is neither followed nor opened', '/#/home', []],
+  ])('on a contact item, %s', async (_case, href, opened) => {
+    const el = await render(ContactDetailComponent, { id: 1, title: 'Loja', description_html: `<p id="site"><a href="${href}">x</a></p>` }, { kind: 'contact' });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector('#site a')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect((TestBed.inject(BrowserPort) as BrowserFake).system).toEqual(opened);
+  });
+
+  it('shows a contact item as the blank page shows a contact card', async () => {
+    const el = await render(ContactDetailComponent, { id: 1, title: 'Loja', image: PICTURE, description_html: '<p id="email">oi@cafe.test</p>' }, { kind: 'contact' });
+    expect(el.querySelector('kiblo-contact-view.contact img.entry-image')?.getAttribute('src')).toBe(PICTURE);
+    expect(el.querySelector('.description .entry-title')?.textContent).toBe('Loja');
+    expect(el.querySelector('.description #email')?.textContent).toBe('oi@cafe.test');
   });
 });
