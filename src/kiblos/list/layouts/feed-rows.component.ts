@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
@@ -11,7 +10,7 @@ import { ListBlock } from './list-block';
 /** News and podcast feed rows: picture (or thumbnail), title, a short text and the date as the feed gave it. */
 @Component({
   selector: 'list-feed-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  imports: [IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
@@ -21,10 +20,10 @@ import { ListBlock } from './list-block';
           @if (has(item, 'image') || has(item, 'thumb')) {
             <ion-thumbnail slot="start"><img [src]="has(item, 'image') ? item.image : item.thumb" alt="" loading="lazy" /></ion-thumbnail>
           }
-          <ion-label class="ion-text-wrap">
+          <div class="row-text">
             <h2>{{ item.title }}</h2>
             <p class="row-html" [innerHTML]="text(item, 'description_html') | stripTags | truncate: [80] | safeHtml"></p>
-          </ion-label>
+          </div>
           <div slot="end" class="row-end"><span class="rss-date">{{ text(item, 'date') }}</span></div>
         </ion-item>
       }

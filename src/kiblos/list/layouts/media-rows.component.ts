@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
@@ -12,7 +11,7 @@ import { ListBlock } from './list-block';
 /** Rows of uploaded videos (`playMark` over the picture), video links and audio. */
 @Component({
   selector: 'list-media-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, IonIcon, StripTagsPipe],
+  imports: [IonList, IonItem, IonThumbnail, IonIcon, StripTagsPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
@@ -27,13 +26,13 @@ import { ListBlock } from './list-block';
               }
             </ion-thumbnail>
           }
-          <ion-label class="ion-text-wrap">
+          <div class="row-text">
             <h2>{{ item.title }}</h2>
             <p class="row-description">{{ text(item, 'description') | stripTags }}</p>
             @if (has(item, 'footer')) {
               <p class="footer">{{ item.footer }}</p>
             }
-          </ion-label>
+          </div>
         </ion-item>
       }
     </ion-list>

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
 import { ListBlock } from './list-block';
@@ -10,7 +9,7 @@ import { ListBlock } from './list-block';
 /** Price list rows: the footer carries the price, shown large at the row's end. */
 @Component({
   selector: 'list-price-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, StripTagsPipe, TruncateTextPipe],
+  imports: [IonList, IonItem, IonThumbnail, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
@@ -20,10 +19,10 @@ import { ListBlock } from './list-block';
           @if (has(item, 'image')) {
             <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
           }
-          <ion-label class="ion-text-wrap">
+          <div class="row-text">
             <h2>{{ item.title }}</h2>
             <p class="row-description">{{ text(item, 'description') | stripTags | truncate: [60] }}</p>
-          </ion-label>
+          </div>
           <div slot="end" class="row-end"><span class="price-info">{{ text(item, 'footer') }}</span></div>
         </ion-item>
       }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
@@ -11,7 +10,7 @@ import { ListBlock } from './list-block';
 /** Text rows of the general list kinds: thumbnail, title, a short text and the footer. */
 @Component({
   selector: 'list-simple-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  imports: [IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
@@ -21,7 +20,7 @@ import { ListBlock } from './list-block';
           @if (has(item, 'image')) {
             <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
           }
-          <ion-label class="ion-text-wrap">
+          <div class="row-text">
             <h2>{{ item.title }}</h2>
             @if (has(item, 'description_html')) {
               <p class="row-html" [innerHTML]="text(item, 'description_html') | stripTags | truncate: [80] | safeHtml"></p>
@@ -35,7 +34,7 @@ import { ListBlock } from './list-block';
             @if (has(item, 'footer')) {
               <p class="footer">{{ item.footer }}</p>
             }
-          </ion-label>
+          </div>
         </ion-item>
       }
     </ion-list>
