@@ -10,6 +10,12 @@ import { firstValueFrom, race, timer } from 'rxjs';
 /** How long a page of a tab's address waits for the tabs page to build that tab. */
 const TAB_WAIT_MS = 10_000;
 
+/** A page named by an address, with the parameters read from it. */
+interface AddressMatch {
+  name: PageName;
+  params: Record<string, string | number>;
+}
+
 interface HistoryState {
   tovaloDepth?: number;
 }
@@ -156,10 +162,7 @@ export class AddressSync {
     const tabs = /^tabs(?:\/(\d+))?(?:\/(.*))?$/.exec(path);
     const match = this.registry.match(tabs ? 'tabs' : path);
     if (!match) return;
-    const top = await this.stacks.top(this.stacks.root);
-    const same = top?.name === match.name
-      && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
-    if (!same) this.store.dispatch(new Push({ page: match.name, params: match.params }));
+    await this.pushUnlessShown(this.stacks.root, match);
     if (!tabs) return;
     const tab = Number(tabs[1] ?? 0);
     if (tabs[1]) this.stacks.selectTab(tab);
@@ -170,9 +173,14 @@ export class AddressSync {
     if (inner) void this.openInTab(tab, inner);
   }
 
-  private async openInTab(tab: number, match: { name: PageName; params: Record<string, string | number> }): Promise<void> {
+  private async openInTab(tab: number, match: AddressMatch): Promise<void> {
     const stack = await this.tabReady(tab);
     if (!stack) return;
+    await this.pushUnlessShown(stack, match);
+  }
+
+  /** Opens the address's page unless it is already the stack's top page with the same parameters. */
+  private async pushUnlessShown(stack: NavStack | null, match: AddressMatch): Promise<void> {
     const top = await this.stacks.top(stack);
     const same = top?.name === match.name
       && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
