@@ -29,6 +29,8 @@ describe('linkify', () => {
   it.each([
     ['plain http', 'http://a.example'],
     ['a word that only contains the address', 'xhttps://a.example'],
+    ['a word that only starts like one', 'httpsfoo'],
+    ['an address without a host', 'https:'],
     ['an empty text', ''],
   ])('leaves %s unlinked', (_case, text) => {
     expect(render(linkify(text)).querySelector('a')).toBeNull();

@@ -11,13 +11,13 @@ import { DETAIL_PATIENCE_MS } from './detail-timing';
 
 describe('the list detail page', () => {
   let nav: { pop: ReturnType<typeof vi.fn> };
-  let below: { isListOf: ReturnType<typeof vi.fn> };
+  let below: { isListOf: ReturnType<typeof vi.fn>; hasPageBelow: ReturnType<typeof vi.fn> };
   let list: ReturnType<typeof listStore>;
   let fixture: ComponentFixture<KiblosListDetailPage>;
 
   beforeEach(() => {
     nav = { pop: vi.fn() };
-    below = { isListOf: vi.fn().mockResolvedValue(false) };
+    below = { isListOf: vi.fn().mockResolvedValue(false), hasPageBelow: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: provideListStore([
         provideTranslateService(),
@@ -131,6 +131,22 @@ describe('the list detail page', () => {
     below.isListOf.mockResolvedValue(false);
     await page.back();
     expect(nav.pop).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows no back button for a one-item list when nothing lies under the detail', async () => {
+    below.hasPageBelow.mockResolvedValue(false);
+    const page = await open(1);
+    page.ionViewWillEnter();
+    list.answer(7, 1, { items: itemsOf(1, 1), isLastPage: true });
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(page.canGoBack()).toBe(false));
+    await fixture.whenStable();
+    expect(el().querySelector('.back-skipping-list')).toBeNull();
+    below.hasPageBelow.mockResolvedValue(true);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.canGoBack()).toBe(true));
+    await fixture.whenStable();
+    expect(el().querySelector('.back-skipping-list')).not.toBeNull();
   });
 
   it('keeps the ordinary back button for a longer list, or one item with more pages to come', async () => {

@@ -57,6 +57,8 @@ export class KiblosListDetailPage implements OnInit {
   readonly notFound = signal(false);
   /** The whole list is this one item: back skips the list, which would only open it again. */
   readonly singleItemList = signal(false);
+  /** Some page lies under this one; like Ionic's own back button, ours shows only then. */
+  readonly canGoBack = signal(true);
 
   readonly layout = computed(() => detailLayout(this.kiblo_name(), this.itemStyle()));
   readonly kindClass = computed(() => kindClass(this.kiblo_name()));
@@ -108,6 +110,10 @@ export class KiblosListDetailPage implements OnInit {
   changeItem(item: KibloItem): void {
     this.currentId = item.id;
     this.item.set(item);
+  }
+
+  ionViewWillEnter(): void {
+    void this.listBelow.hasPageBelow().then(below => this.canGoBack.set(below));
   }
 
   async back(): Promise<void> {

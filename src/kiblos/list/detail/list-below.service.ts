@@ -14,6 +14,12 @@ export class ListBelow {
   private readonly stacks = inject(NavStacks);
   private readonly registry = inject(PageRegistry);
 
+  /** Whether the shown page has a page under it to go back to. */
+  async hasPageBelow(): Promise<boolean> {
+    const stack = await this.stacks.active();
+    return ((await stack?.getLength()) ?? 0) > 1;
+  }
+
   async isListOf(kibloId: KibloId): Promise<boolean> {
     const stack = await this.stacks.active();
     const length = (await stack?.getLength()) ?? 0;
