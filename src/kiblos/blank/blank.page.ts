@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AppStore } from '../../store/app/app.store';
 import { BrowserPort } from '../../device/browser.port';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
@@ -46,7 +44,6 @@ export class BlankPage implements OnInit {
   readonly kind = computed(() => this.entry()?.kiblo_name ?? '');
   readonly body = computed(() => text(this.entry()?.body));
 
-  private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
   private readonly browser = inject(BrowserPort);
   private readonly document = inject(DOCUMENT);
@@ -65,12 +62,8 @@ export class BlankPage implements OnInit {
     if (id === undefined) return;
     // The facade opens the login page itself; the content loads regardless.
     this.rules.followLogin(id);
-    this.app.loadKiblo(id);
     // Every record is applied: the one kept from an earlier visit first, then this visit's fresh answer.
-    this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: record => this.entry.set(shownEntry(record)),
-      error: error => console.error('blank page record stream failed', id, error),
-    });
+    this.rules.followRecords(id, 'blank page', record => this.entry.set(shownEntry(record)));
     void this.hideHeader();
   }
 

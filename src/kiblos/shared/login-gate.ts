@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppStore } from '../../store/app/app.store';
 import { AuthService } from '../../services/auth/auth.service';
 import type { KibloId } from '../../models/kiblo-id';
+import type { KibloRecord } from '../../models/kiblo-record';
 
 /** What a Kiblo page asks of its page entry: whether it needs a signed-in user, and whether it shows its header. */
 export interface KibloEntryRules {
@@ -15,6 +16,11 @@ export interface KibloEntryRules {
   followLogin(kibloId: KibloId, answer?: (redirected: boolean) => void): void;
   /** Whether the page shows its own header: not as the first page of a "page_home" app that hides it. */
   headerShown(kibloId: KibloId): Promise<boolean>;
+  /**
+   * Loads the Kiblo and hands every record of it to `next` for as long as
+   * the page lives: the copy kept from an earlier visit first, then the fresh answer.
+   */
+  followRecords(kibloId: KibloId, page: string, next: (record: KibloRecord) => void): void;
 }
 
 /** The rules of a Kiblo page's entry; called where `inject` works (a field of the page). */
@@ -30,6 +36,13 @@ export function kibloEntryRules(): KibloEntryRules {
     },
     async headerShown(kibloId) {
       return !(await app.shouldShowKibloHeader(kibloId));
+    },
+    followRecords(kibloId, page, next) {
+      app.loadKiblo(kibloId);
+      app.kiblo(kibloId).pipe(takeUntilDestroyed(destroyRef)).subscribe({
+        next,
+        error: error => console.error(`${page} record stream failed`, kibloId, error),
+      });
     },
   };
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppStore } from '../../store/app/app.store';
 import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
 import type { KibloId } from '../../models/kiblo-id';
 import { SafeResourcePipe } from '../../shared/pipes/safe-resource.pipe';
@@ -30,7 +28,6 @@ export class KiblosWebPage implements OnInit {
   readonly loading = signal(true);
   readonly showHeader = signal(true);
 
-  private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
   private readonly chatUrl = inject(DEPLOYMENT_EXTRAS).chatUrl;
   private readonly document = inject(DOCUMENT);
@@ -46,11 +43,7 @@ export class KiblosWebPage implements OnInit {
     if (id === undefined) return;
     // The facade opens the login page itself; the frame loads regardless.
     this.rules.followLogin(id);
-    this.app.loadKiblo(id);
-    this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)),
-      error: error => console.error('web page record stream failed', id, error),
-    });
+    this.rules.followRecords(id, 'web page', record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)));
     void this.hideHeader();
   }
 
