@@ -19,10 +19,10 @@ describe('the live preview', () => {
   it('takes the editor\'s colour change at once', async () => {
     const { page } = session;
     const app = await openEditor();
-    expect(await headerColour(app)).toBe('#5d4037');
+    expect(await headerColour(app)).toBe('#ffe0b2');
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');
-    expect(await app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#8d5524');
+    expect(await app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#5d4037');
     await page.evaluate(() => (window as unknown as { send(m: unknown): boolean }).send({ colors: { navigationColor: '#1565c0' } }));
     await expect.poll(() => app.evaluate(() => document.body.style.getPropertyValue('--nav-header-darker-color'))).toBe('#1565c0');
   });
@@ -42,7 +42,7 @@ describe('the live preview', () => {
     await outside!.waitForLoadState();
     await outside!.evaluate(() => parent.postMessage({ for: 'tovalo', colors: { headerColor: '#0000ff' } }, '*'));
     await page.waitForTimeout(500);
-    expect(await headerColour(app)).toBe('#5d4037');
+    expect(await headerColour(app)).toBe('#ffe0b2');
 
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');

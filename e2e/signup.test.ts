@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { platform, screenshot, urls, useSession } from './fixture';
+import { openFresh, signIn } from './accounts';
 
 const session = useSession();
 const APP_ID = 1001;
@@ -45,33 +46,6 @@ async function fillSignup(page: Page, email: string): Promise<void> {
   const terms = page.locator('page-auth-signup ion-checkbox.terms-box');
   await terms.click();
   await expect.poll(() => terms.evaluate(box => (box as HTMLElement & { checked: boolean }).checked)).toBe(true);
-}
-
-/** A signed-in session as the app keeps it, from the stand-in's own sign-in, put in place before the app starts. */
-async function signIn(page: Page, email: string, hash: string): Promise<void> {
-  const headers = { 'content-type': 'application/json', 'app-id': String(APP_ID) };
-  const login = await (await fetch(`${urls.platform}/ostrel/app/auth/login`, {
-    method: 'POST', headers, body: JSON.stringify({ email, password: 'senha123' }),
-  })).json();
-  const user = { ...login.user };
-  delete user.updated_at;
-  delete user.last_activity;
-  const access = { access_token: login.access_token, refresh_token: login.refresh_token, token_type: login.token_type, expires_in: login.expires_in, id: login.id, user: login.user };
-  // Once per tab: a later start of the app must find what the app itself stored (its refreshed tokens).
-  await page.addInitScript(([u, a]) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('user_1001', u);
-    localStorage.setItem('access_1001', a);
-  }, [JSON.stringify(user), JSON.stringify(access)]);
-  await openFresh(page, hash);
-}
-
-let visits = 0;
-
-/** The app started afresh at an address (a new address each time, so the browser loads it anew). */
-async function openFresh(page: Page, hash: string): Promise<void> {
-  await page.goto(`${urls.app}/?visit=${++visits}${hash}`);
 }
 
 /** Page transitions and the checkbox's tick have finished: what a person looks at once the screen is still. */

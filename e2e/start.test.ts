@@ -56,7 +56,7 @@ describe('the start of the app', () => {
       return ['--header-color', '--background-color', '--navigation-color', '--title-color', '--nav-header-darker-color', '--navigation-margin', '--font-family']
         .map(name => style.getPropertyValue(name));
     });
-    expect(colours).toEqual(['#5d4037', '#fff8f0', '#8d5524', '#3e2723', '#8d5524', '65px', 'Roboto, sans-serif']);
+    expect(colours).toEqual(['#ffe0b2', '#fff8f0', '#5d4037', '#3e2723', '#5d4037', '65px', 'Roboto, sans-serif']);
     await page.waitForLoadState('networkidle');
     expect(session.errors).toEqual([]);
     await screenshot(page, 'home');
@@ -75,6 +75,73 @@ describe('the start of the app', () => {
     await expect.poll(() => page.locator('side-menu .home-entry ion-label').textContent()).toBe(home);
     expect(files).toContain(`/assets/i18n/${code}.json`);
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(JSON.stringify(code));
+  });
+});
+
+/** Pixels that differ between two screenshots of one page, compared in the page's own canvas. */
+async function differingPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (data: string) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const [x, y] = [await pixels(a), await pixels(b)];
+    let differing = x.length === y.length ? 0 : Infinity;
+    for (let i = 0; i < x.length; i += 4) {
+      if (Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]) > 24) differing++;
+    }
+    return differing;
+  }, [one.toString('base64'), other.toString('base64')]);
+}
+
+/** Holds back the requests an address pattern names until `release` is called. */
+async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>(resolve => (release = resolve));
+  await page.route(pattern, async route => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+describe('the start screen', () => {
+  it('shows the app\'s name on the theme colour before the app\'s code has come, and the splash takes its place unseen', async () => {
+    // Without the worker, every request passes the held-back routes below.
+    const page = await session.open({ serviceWorkers: 'block' });
+    const releaseCode = await holdBack(page, /\/main-\w+\.js$/);
+    const releaseImage = await holdBack(page, /\/media\/splash\.svg$/);
+    // The page cannot finish loading while its code is held back.
+    await page.goto(`${urls.app}/`, { waitUntil: 'commit' });
+
+    const start = page.locator('#start-screen');
+    await start.waitFor();
+    expect(await start.innerText()).toBe('Café Aurora');
+    expect(await start.evaluate(el => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]))
+      .toEqual(['rgb(255, 224, 178)', 'rgb(0, 0, 0)']);
+    const shell = await page.screenshot();
+    await screenshot(page, 'start-1-start-screen');
+
+    releaseCode();
+    await page.getByRole('dialog', { name: 'Café Aurora' }).waitFor({ timeout: 10_000 });
+    await start.waitFor({ state: 'detached' });
+    // The splash, its image still on the way, is the start screen again.
+    expect(await differingPixels(page, shell, await page.screenshot())).toBe(0);
+    await screenshot(page, 'start-2-splash-before-its-image');
+
+    releaseImage();
+    await expect.poll(() => page.locator('fake-splash .splash').evaluate(el => getComputedStyle(el).opacity)).toBe('1');
+    await screenshot(page, 'start-3-splash');
+
+    await page.locator('ion-nav page-home .home-tile').first().waitFor({ timeout: 10_000 });
+    await page.locator('fake-splash').waitFor({ state: 'detached' });
+    await screenshot(page, 'start-4-home');
+    expect(session.errors).toEqual([]);
   });
 });
 

@@ -62,11 +62,14 @@ const PHOTOS = [
 ];
 for (const [file, title, hue] of PHOTOS) write(`photos/${file}.svg`, photo(title, hue));
 
+// The splash continues the page shell's start screen: the app's name on the
+// theme colour, where the start screen shows it; the cup comes in above it.
 write('splash.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">` +
-  `<rect width="390" height="844" fill="#3e2723"/><circle cx="195" cy="380" r="90" fill="#8d5524"/>` +
-  `<g fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"><path d="M150 360h90v30a45 45 0 0 1-90 0z"/>` +
-  `<path d="M240 368h12a16 16 0 0 1 0 32h-12"/></g>` +
-  `<text x="195" y="540" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#ffe0b2">Café Aurora</text></svg>`);
+  `<rect width="390" height="844" fill="#ffe0b2"/><circle cx="195" cy="300" r="70" fill="#5d4037"/>` +
+  `<g fill="none" stroke="#ffe0b2" stroke-width="8" stroke-linecap="round"><path d="M160 284h70v24a35 35 0 0 1-70 0z"/>` +
+  `<path d="M230 290h9a13 13 0 0 1 0 26h-9"/></g>` +
+  `<text x="195" y="432" text-anchor="middle" font-family="system-ui, sans-serif" font-weight="600" font-size="28" fill="#000">Café Aurora</text>` +
+  `<text x="195" y="476" text-anchor="middle" font-family="system-ui, sans-serif" font-size="17" fill="#5d4037">Cafeteria e padaria artesanal</text></svg>`);
 write('banner.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="100" viewBox="0 0 640 100">` +
   `<rect width="640" height="100" fill="#ffb300"/><text x="320" y="62" text-anchor="middle" font-family="sans-serif" ` +
   `font-size="34" fill="#3e2723">Combo café + pão de queijo: R$ 9,90</text></svg>`);

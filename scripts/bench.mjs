@@ -25,6 +25,8 @@ try {
     const app = await startStatic({ port: 0, dir: dist });
     platform.urls.app = app.url;
     try {
+      const { benchPaint } = await import('./bench-paint.mjs');
+      await benchPaint({ appUrl: app.url, chromiumPath });
       const { benchStart } = await import('./bench-start.mjs');
       await benchStart({ appUrl: app.url, chromiumPath });
       const { benchLists } = await import('./bench-lists.mjs');

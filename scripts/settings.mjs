@@ -41,6 +41,7 @@ const NAMES = {
   facebookSdkUrl: 'TOVALO_FACEBOOK_SDK_URL',
   deviceBridgeUrl: 'TOVALO_DEVICE_BRIDGE_URL',
   faviconUrl: 'TOVALO_FAVICON_URL',
+  themeColor: 'TOVALO_THEME_COLOR',
 };
 
 const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
@@ -84,8 +85,11 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     facebookSdkUrl: raw.facebookSdkUrl ?? '',
     deviceBridgeUrl: raw.deviceBridgeUrl ?? '',
     faviconUrl: raw.faviconUrl ?? 'assets/icon/favicon.png',
+    themeColor: String(raw.themeColor ?? '#ffe0b2').trim(),
   };
   if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
+  // Written into the page shell's style: a colour and nothing else.
+  if (!/^#[0-9a-f]{6}$/i.test(s.themeColor)) throw new Error(`${NAMES.themeColor} must be "#" and six hexadecimal digits`);
   s.editorOrigin = s.editorOrigin.replace(/\/+$/, '');
   return s;
 }
@@ -126,6 +130,13 @@ function deploymentModule(s) {
     `export const deployment = ${JSON.stringify(record, null, 2)} as const;\n`;
 }
 
+/** Black or white, whichever reads better on the colour ("#" and six digits). */
+export function textColorOn(hex) {
+  const [r, g, b] = [1, 3, 5].map(i => Number.parseInt(hex.slice(i, i + 2), 16) / 255)
+    .map(c => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.179 ? '#000000' : '#ffffff';
+}
+
 const escapeHtml = v => String(v).replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
 
 function pageShell(s) {
@@ -136,6 +147,8 @@ function pageShell(s) {
     .replaceAll('%APP_ID%', String(s.appId))
     .replaceAll('%APP_NAME%', escapeHtml(s.appName))
     .replaceAll('%FAVICON%', escapeHtml(s.faviconUrl))
+    .replaceAll('%THEME_COLOR%', s.themeColor)
+    .replaceAll('%THEME_TEXT_COLOR%', textColorOn(s.themeColor))
     .replace('<!-- %OUTSIDE_SCRIPTS% -->', scripts);
 }
 

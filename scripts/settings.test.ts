@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddresses, readSettings, resolveSettings } from './settings.mjs';
+import { checkAddresses, readSettings, resolveSettings, textColorOn } from './settings.mjs';
 
 describe('deployment settings', () => {
   it('points a build with nothing set at the stand-in on loopback', () => {
@@ -43,5 +43,24 @@ describe('deployment settings', () => {
     try { checkAddresses(s); } catch (e) {
       expect(String(e)).not.toContain('secret');
     }
+  });
+
+  it('takes a theme colour for the start screen, the demo app\'s header colour by default, and nothing but a colour', () => {
+    expect(resolveSettings({}).themeColor).toBe('#ffe0b2');
+    expect(resolveSettings(readSettings({ TOVALO_THEME_COLOR: '#1A237E' })).themeColor).toBe('#1A237E');
+    for (const bad of ['red', '#fff', '#12345g', '#000000; background: url(x)', '#000000"><script>']) {
+      expect(() => resolveSettings({ themeColor: bad })).toThrow(/TOVALO_THEME_COLOR/);
+    }
+  });
+
+  it.each([
+    ['#ffe0b2', '#000000'],
+    ['#5d4037', '#ffffff'],
+    ['#ffffff', '#000000'],
+    ['#000000', '#ffffff'],
+    ['#1a237e', '#ffffff'],
+    ['#ffeb3b', '#000000'],
+  ])('writes the start screen\'s name on %s in %s', (theme, text) => {
+    expect(textColorOn(theme)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPROVED, WAITING, definition, setUpRoot } from './app-root.testing';
+import { PageRegistry } from '../services/nav/page-registry.service';
 import type { AppDef } from '../models/app-def';
 import type { User } from '../models/user';
 
@@ -12,6 +13,55 @@ afterEach(() => {
 
 const loginRequired = (extra: Partial<AppDef['info']> = {}) => definition({ info: { login_required: 1, ...extra } });
 const pageHome = (pages?: AppDef['pages']) => definition({ layout: { layout_type: 'page_home' }, pages });
+
+describe('the page shell\'s start screen', () => {
+  const startScreen = () => document.getElementById('start-screen');
+  const viewport = () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content;
+
+  beforeEach(() => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="start-screen" class="start-screen"><p class="start-screen-name"> Café Aurora </p></div>');
+    document.head.insertAdjacentHTML('beforeend', '<meta name="viewport" content="width=device-width, initial-scale=1.0">');
+  });
+  afterEach(() => {
+    startScreen()?.remove();
+    document.querySelector('meta[name="viewport"]')?.remove();
+  });
+
+  it('gives way to the splash, named after the app, once the splash is up over it; the web build keeps its zoom', async () => {
+    let up!: () => void;
+    const splash = new Promise<void>(resolve => (up = resolve));
+    const t = await setUpRoot({ splashUp: () => splash });
+    expect(t.modals.create).toHaveBeenCalledWith('FakeSplashComponent', { name: 'Café Aurora' }, { label: 'Café Aurora', animated: false });
+    await t.advance(100);
+    expect(t.modal.present).toHaveBeenCalled();
+    expect(startScreen()).not.toBeNull();
+    up();
+    await t.advance(0);
+    expect(startScreen()).toBeNull();
+    expect(viewport()).toBe('width=device-width, initial-scale=1.0');
+  });
+
+  it('stays until the first root page stands when the splash cannot be shown', async () => {
+    const t = await setUpRoot({ splashUp: () => Promise.reject(new Error('no modal code')) });
+    t.deliver(definition());
+    await t.advance(3999);
+    expect(startScreen()).not.toBeNull();
+    await t.advance(1);
+    expect(t.stack.root).toBe('HomePage');
+    expect(startScreen()).toBeNull();
+  });
+
+  it('stays on a device until the first root page stands, and the packaged app keeps its fixed scale', async () => {
+    const t = await setUpRoot({ device: true });
+    expect(viewport()).toBe('width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no');
+    await t.advance(0);
+    expect(startScreen()).not.toBeNull();
+    t.deliver(definition());
+    await t.advance(1);
+    expect(t.stack.root).toBe('HomePage');
+    expect(startScreen()).toBeNull();
+  });
+});
 
 describe('the root page of a definition', () => {
   it.each<[string, AppDef, User | null, boolean, string, Record<string, unknown> | undefined]>([
@@ -86,6 +136,18 @@ describe('the splash countdown', () => {
     expect(t.stack.root).toBe('KiblosListPage');
   });
 
+  it('loads the root page\'s code as soon as the page is chosen, while the splash still shows', async () => {
+    const t = await setUpRoot();
+    const preload = vi.spyOn(TestBed.inject(PageRegistry), 'preload');
+    await t.advance(300);
+    t.deliver(definition());
+    await t.advance(1);
+    expect(preload).toHaveBeenCalledWith('HomePage');
+    expect(t.stack.sets).toEqual([]);
+    await t.advance(4000);
+    expect(t.stack.root).toBe('HomePage');
+  });
+
   it('does not wait on a device', async () => {
     const t = await setUpRoot({ device: true });
     t.deliver(definition());
@@ -96,7 +158,7 @@ describe('the splash countdown', () => {
 
   it('closes the fake splash when the first root page stands, off a device only', async () => {
     const t = await setUpRoot();
-    expect(t.modals.create).toHaveBeenCalledWith('FakeSplashComponent');
+    expect(t.modals.create).toHaveBeenCalledWith('FakeSplashComponent', expect.anything(), expect.anything());
     await t.advance(0);
     expect(t.modal.present).toHaveBeenCalled();
     t.deliver(definition());
@@ -106,7 +168,7 @@ describe('the splash countdown', () => {
     expect(t.modal.dismiss).toHaveBeenCalled();
     TestBed.resetTestingModule();
     const onDevice = await setUpRoot({ device: true });
-    expect(onDevice.modals.create).not.toHaveBeenCalledWith('FakeSplashComponent');
+    expect(onDevice.modals.create).not.toHaveBeenCalled();
   });
 
   it('leaves the root unset, and says so, when the root page cannot be built', async () => {

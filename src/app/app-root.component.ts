@@ -11,7 +11,7 @@ import { NavService } from '../services/nav/nav.service';
 import { NavStacks } from '../services/nav/nav-stacks.service';
 import { NavStackDirective } from '../services/nav/nav-stack.directive';
 import { PageRegistry } from '../services/nav/page-registry.service';
-import { ModalOpener } from '../services/nav/modal-opener.service';
+import { FakeSplashOpener } from '../services/nav/fake-splash-opener.service';
 import { BackButtonService } from '../services/nav/back-button.service';
 import { AppApiService } from '../services/app-api/app-api.service';
 import { PortalLoader } from '../services/portal/portal-loader.service';
@@ -32,6 +32,8 @@ import { GENERAL_MENU } from '../shared/general-menu';
 import { AlertService } from '../services/alert.service';
 import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.service';
 import { StartUpSteps } from './root/start-up-steps.service';
+import { removeStartScreen } from '../shared/start-screen';
+import { fixViewportScale } from './root/device-viewport';
 import type { PageName } from './page-names';
 
 defineIonApp();
@@ -57,7 +59,6 @@ export class AppRootComponent implements OnInit {
   private readonly app = inject(AppStore);
   private readonly auth = inject(AuthService);
   private readonly registry = inject(PageRegistry);
-  private readonly modals = inject(ModalOpener);
   private readonly api = inject(AppApiService);
   private readonly portal = inject(PortalLoader);
   private readonly ads = inject(AdSchedule);
@@ -100,13 +101,18 @@ export class AppRootComponent implements OnInit {
     inject(BackButtonService).listen();
     const onDevice = this.device.isDevice();
     this.roots.startCountdown(onDevice ? 0 : SPLASH_MS);
-    if (!onDevice) {
-      this.fakeSplash = this.modals.create('FakeSplashComponent').catch(error => {
+    if (onDevice) fixViewportScale(document);
+    else {
+      this.fakeSplash = inject(FakeSplashOpener).build().catch(error => {
         console.error('the splash could not be built', error);
         return null;
       });
-      this.roots.stood$.pipe(takeUntilDestroyed()).subscribe(() => this.dismissFakeSplash());
     }
+    // Without a splash (on a device, or when it could not be built) the start screen waits for the first root page.
+    this.roots.stood$.pipe(takeUntilDestroyed()).subscribe(() => {
+      removeStartScreen(document);
+      this.dismissFakeSplash();
+    });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
     this.app.loadAppDef();
@@ -116,7 +122,12 @@ export class AppRootComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.fakeSplash) this.fakeSplashShown = this.fakeSplash.then(modal => modal?.present()).catch(() => undefined);
+    if (this.fakeSplash) {
+      // The splash looks like the start screen beneath it: taking that away once the splash is up cannot be seen.
+      this.fakeSplashShown = this.fakeSplash
+        .then(modal => modal?.present().then(() => removeStartScreen(document)))
+        .catch(() => undefined);
+    }
     this.app.appDef$.subscribe(def => this.onDefinition(def));
   }
 

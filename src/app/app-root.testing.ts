@@ -107,6 +107,8 @@ export async function setUpRoot(options: {
   device?: boolean; storedUser?: User | null; restoreLater?: boolean; without?: PageName[];
   /** Steers the fake device before the root component is created. */
   prepare?: (device: FakeDevice) => void;
+  /** The fake splash is up once this settles (at once by default). */
+  splashUp?: () => Promise<void>;
 } = {}) {
   vi.useFakeTimers();
   const platform = new DevicePlatformFake(options.device ?? false, options.device ? 'android' : 'web');
@@ -136,7 +138,7 @@ export async function setUpRoot(options: {
     restored,
     refreshAccessToken: vi.fn(async () => undefined),
   };
-  const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const modal = { present: vi.fn(async () => options.splashUp?.()), dismiss: vi.fn(async () => true) };
   const modals = { create: vi.fn(async () => modal), top: vi.fn(async () => undefined) };
   const nav = { push: vi.fn(), pushWithKiblo: vi.fn(async () => undefined), popToRoot: vi.fn() };
   const api = { accessCount: vi.fn(() => of({ success: true })) };

@@ -155,7 +155,7 @@ describe('the home page', () => {
     input.dispatchEvent(new Event('input'));
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
     await settle();
-    expect(modals.create).toHaveBeenCalledWith('SearchPage', { data: 'café' });
+    expect(modals.create).toHaveBeenCalledWith('SearchPage', { data: 'café' }, { label: 'shared.search' });
     expect(present).toHaveBeenCalled();
     expect(el().querySelector('.search-input-top .search-label')).toBeNull();
     expect(fixture.componentInstance.query()).toBe('café');
@@ -167,7 +167,8 @@ describe('the home page', () => {
     await show({ search_field: 'fab' });
     el().querySelector<HTMLElement>('ion-fab-button')!.click();
     await settle();
-    expect(modals.create.mock.calls).toEqual([['SearchPage', undefined], ['SearchPage', undefined]]);
+    const search = ['SearchPage', undefined, { label: 'shared.search' }];
+    expect(modals.create.mock.calls).toEqual([search, search]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { arrowDown, menu, search } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
 import { NavService } from '../services/nav/nav.service';
-import { ModalOpener } from '../services/nav/modal-opener.service';
+import { SearchOpener } from '../shared/pages/search/search-opener.service';
 import { pageKibloId, type AppDefPage } from '../models/app-def';
 import { CarouselComponent } from '../shared/components/carousel/carousel.component';
 import { CustomBannerComponent } from '../shared/components/custom-banner/custom-banner.component';
@@ -79,7 +79,7 @@ export class HomePage {
 
   private readonly app = inject(AppStore);
   private readonly nav = inject(NavService);
-  private readonly modals = inject(ModalOpener);
+  private readonly search = inject(SearchOpener);
   private readonly content = viewChild(IonContent);
   private readonly grid = viewChild(HomeGridComponent);
   private marqueeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,8 +106,7 @@ export class HomePage {
   }
 
   async openSearchModal(text?: string): Promise<void> {
-    const modal = await this.modals.create('SearchPage', text === undefined ? undefined : { data: text });
-    await modal?.present();
+    await this.search.open(text === undefined ? undefined : { data: text });
   }
 
   /** Enter in a search field searches the typed text (even an empty one: the search page then waits). */

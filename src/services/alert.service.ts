@@ -12,7 +12,7 @@ export class AlertService {
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
+    return this.injector.get(AlertController).create(named(options));
   }
 
   async present(options: AlertOptions): Promise<HTMLIonAlertElement> {
@@ -20,4 +20,15 @@ export class AlertService {
     await alert.present();
     return alert;
   }
+}
+
+/**
+ * Ionic names an alert after its header; one without a header (a
+ * notification that came without a title) is named after its message, a
+ * plain text, so that a screen reader says what the dialog is about.
+ */
+export function named(options: AlertOptions): AlertOptions {
+  if (options.header || options.subHeader || options.htmlAttributes?.['aria-label']) return options;
+  const text = typeof options.message === 'string' ? options.message.replace(/\s+/g, ' ').trim() : '';
+  return text ? { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': text } } : options;
 }

@@ -20,14 +20,14 @@ import type { AppDef } from '../../models/app-def';
   styleUrl: './install-popover.component.scss',
   template: `
     <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
-      <ion-icon class="close" name="close" />
+      <ion-icon aria-hidden="true" class="close" name="close" />
       @if (appDef()?.info?.icon; as icon) {
         <img class="icon" [src]="icon" alt="" />
       }
       <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
       <p class="select">
         {{ 'select' | translate }}
-        <ion-icon [name]="isIos() ? 'share-outline' : 'ellipsis-vertical'" />
+        <ion-icon aria-hidden="true" [name]="isIos() ? 'share-outline' : 'ellipsis-vertical'" />
       </p>
       <!-- The translation carries bold markup; Angular's sanitiser keeps only harmless HTML. -->
       <p class="msg" [innerHTML]="'installMsg' | translate"></p>

@@ -66,6 +66,8 @@ export class RootSetter {
   /** Sets the root page after the remaining countdown, unless a newer choice has been made since `turn`. */
   setRoot(page: PageName, params?: RootParams, turn = this.begin()): void {
     if (turn !== this.turn) return;
+    // Loaded while the countdown runs: at its end the page is built at once.
+    this.registry.preload(page);
     this.cancelTimers();
     this.later(() => void this.stand(turn, page, params), this.remaining());
   }

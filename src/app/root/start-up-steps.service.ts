@@ -48,7 +48,7 @@ export class StartUpSteps {
     void this.alertWhenOffline();
     void this.language.language().then(code => {
       this.translate.use(code);
-      this.language.applyDateFormats(code);
+      this.language.applyDateFormats(code).catch(error => console.error('the date formats could not be loaded', error));
     });
     document.body.style.setProperty('--font-family', this.ionic.is('ios') ? IOS_FONTS : OTHER_FONTS);
     if (this.device.isMobileWeb() && !isPreview() && !this.device.isStandalone()) this.showInstallMsg.set(true);

@@ -55,7 +55,7 @@ const ALERT_KEYS = ['deleteUser.title', 'deleteUser.msg', 'deleteUser.cancel', '
           {{ 'myProfile.editButton' | translate }}
         </ion-button>
         <ion-button class="delete-button" fill="clear" color="danger" expand="block" (click)="deleteAlert()">
-          <ion-icon slot="start" name="trash-outline" />
+          <ion-icon aria-hidden="true" slot="start" name="trash-outline" />
           {{ 'myProfile.cancelButton' | translate }}
         </ion-button>
       </div>

@@ -38,8 +38,8 @@ export const COUNTRIES_LOADER_MS = 3000;
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close-button main-text-color" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="close-button main-text-color" [attr.aria-label]="'shared.close' | translate" (click)="closeModal()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -19,7 +19,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { EMPTY, Subscription, catchError, mergeMap, skip, take, tap } from 'rxjs';
+import { EMPTY, Subscription, catchError, firstValueFrom, mergeMap, skip, take, tap } from 'rxjs';
 import { AppStore } from '../../store/app/app.store';
 import { AuthStore } from '../../store/auth/auth.store';
 import { AuthService } from '../../services/auth/auth.service';
@@ -102,7 +102,8 @@ export class AuthSignupPage {
   private readonly menu = inject(MenuController);
   private readonly browser = inject(BrowserPort);
   private readonly env = inject(ENVIRONMENT);
-  private readonly loader = new PageLoader(inject(LoadingController), inject(TranslateService));
+  private readonly translate = inject(TranslateService);
+  private readonly loader = new PageLoader(inject(LoadingController), this.translate);
   /** What the page follows while it is shown. */
   private visit = new Subscription();
   private formState = new Subscription();
@@ -167,7 +168,8 @@ export class AuthSignupPage {
   }
 
   async openPhoneModal(): Promise<void> {
-    const modal = await this.modals.create('PhoneModalPage');
+    const label: string = await firstValueFrom(this.translate.get('phoneModal.title'));
+    const modal = await this.modals.create('PhoneModalPage', undefined, { label });
     if (!modal) return;
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();

@@ -57,6 +57,6 @@ describe('group page', () => {
   it('opens the group\'s search with its id and no query', async () => {
     const bed = await setUpKibloPage(KiblosGroupPage, { kibloId: 2014 }, def);
     await bed.page.openSearchModal();
-    expect(bed.modals.create).toHaveBeenCalledWith('SearchPage', { data: undefined, groupId: 2014 });
+    expect(bed.modals.create).toHaveBeenCalledWith('SearchPage', { data: undefined, groupId: 2014 }, { label: 'shared.search' });
   });
 });

@@ -9,11 +9,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../../services/nav/nav.service';
-import { ModalOpener } from '../../services/nav/modal-opener.service';
+import { SearchOpener } from '../../shared/pages/search/search-opener.service';
 import type { AppDefPage } from '../../models/app-def';
 import type { KibloId } from '../../models/kiblo-id';
 import { isTextTrue } from '../../models/value-rules';
@@ -28,7 +29,7 @@ import { entryKibloId, findGroup, isFolder } from './group-lookup';
 @Component({
   selector: 'page-kiblos-group',
   imports: [
-    IonContent, IonFooter, IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon,
+    TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +51,7 @@ export class KiblosGroupPage implements OnInit {
   private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
-  private readonly modals = inject(ModalOpener);
+  private readonly search = inject(SearchOpener);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
@@ -91,7 +92,6 @@ export class KiblosGroupPage implements OnInit {
   }
 
   async openSearchModal(): Promise<void> {
-    const modal = await this.modals.create('SearchPage', { data: undefined, groupId: this.kibloId() });
-    await modal?.present();
+    await this.search.open({ data: undefined, groupId: this.kibloId() });
   }
 }

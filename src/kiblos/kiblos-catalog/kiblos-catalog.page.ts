@@ -7,11 +7,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../../services/nav/nav.service';
-import { ModalOpener } from '../../services/nav/modal-opener.service';
+import { SearchOpener } from '../../shared/pages/search/search-opener.service';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
 import { isSet } from '../../models/value-rules';
@@ -33,7 +34,7 @@ export const SCROLL_SPINNER_MS = 1000;
 @Component({
   selector: 'page-kiblos-catalog',
   imports: [
-    IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
     CatalogRowsComponent, CatalogCardsComponent,
   ],
@@ -60,7 +61,7 @@ export class KiblosCatalogPage implements OnInit {
   private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
-  private readonly modals = inject(ModalOpener);
+  private readonly search = inject(SearchOpener);
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests = new PageRequests();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -120,8 +121,7 @@ export class KiblosCatalogPage implements OnInit {
   }
 
   async openSearchModal(): Promise<void> {
-    const modal = await this.modals.create('SearchPage', { kibloId: this.kibloId() });
-    await modal?.present();
+    await this.search.open({ kibloId: this.kibloId() });
   }
 
   async hideHeader(): Promise<void> {

@@ -172,7 +172,7 @@ describe('the list page', () => {
     expect(Boolean(button)).toBe(shown);
     if (button) {
       button.click();
-      expect(modals.create).toHaveBeenCalledWith('SearchPage', { kibloId: 7 });
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledWith('SearchPage', { kibloId: 7 }, { label: 'shared.search' }));
     }
   });
 

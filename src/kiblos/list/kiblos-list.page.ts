@@ -7,11 +7,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../../services/nav/nav.service';
-import { ModalOpener } from '../../services/nav/modal-opener.service';
+import { SearchOpener } from '../../shared/pages/search/search-opener.service';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { LoadingViewComponent } from '../../shared/components/loading-view/loading-view.component';
@@ -39,7 +40,7 @@ import { kibloEntryRules } from '../shared/login-gate';
 @Component({
   selector: 'page-kiblos-list',
   imports: [
-    IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
     SimpleRowsComponent, ListCardsComponent, ContactCardsComponent, MediaRowsComponent, PriceRowsComponent, FeedRowsComponent,
   ],
@@ -73,7 +74,7 @@ export class KiblosListPage implements OnInit {
   private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
-  private readonly modals = inject(ModalOpener);
+  private readonly search = inject(SearchOpener);
   private readonly destroyRef = inject(DestroyRef);
   private readonly spinnerMs = inject(SCROLL_SPINNER_MS);
 
@@ -143,8 +144,7 @@ export class KiblosListPage implements OnInit {
   }
 
   async openSearchModal(): Promise<void> {
-    const modal = await this.modals.create('SearchPage', { kibloId: this.kibloId() });
-    await modal?.present();
+    await this.search.open({ kibloId: this.kibloId() });
   }
 
   private async hideHeader(kibloId: KibloId): Promise<void> {

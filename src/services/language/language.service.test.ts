@@ -73,10 +73,10 @@ describe('the date formats', () => {
     ['en', at(3), 'Sat, May 18 - 9:05 AM'],
     ['en', at(-4), '05/11/2024'],
     ['es-Es', at(-1, 21, 5), 'Yesterday - 9:05 PM'],
-  ] as const)('%s shows %s as "%s"', (code, date, shown) => {
+  ] as const)('%s shows %s as "%s"', async (code, date, shown) => {
     vi.useFakeTimers({ now: NOW });
     const { service } = setUp('pt-BR');
-    service.applyDateFormats(code);
+    await service.applyDateFormats(code);
     expect(dayjs(date).calendar()).toBe(shown);
   });
 
@@ -89,9 +89,9 @@ describe('the date formats', () => {
     ['en', 'lll', 'May 15 2024 2:30 PM'],
     ['en', 'LLLL', 'Wednesday, May 15th 2024 2:30 PM'],
     ['en', 'LTS', '2:30:00 PM'],
-  ] as const)('%s writes %s as "%s"', (code, format, shown) => {
+  ] as const)('%s writes %s as "%s"', async (code, format, shown) => {
     const { service } = setUp('pt-BR');
-    service.applyDateFormats(code);
+    await service.applyDateFormats(code);
     expect(dayjs(NOW).format(format)).toBe(shown);
   });
 });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceLanguagePort } from '../../device/device-language.port';
 import { StoragePort } from '../../device/storage.port';
 import { languageCode, type LanguageCode } from './language-codes';
-import { applyDateFormats } from './date-formats';
 
 /** Written at every start; the app itself never reads it back. */
 export const LANGUAGE_KEY = 'language';
@@ -39,8 +38,13 @@ export class LanguageService {
     return code;
   }
 
-  /** The date formats of a language code, for every date shown from now on. */
-  applyDateFormats(code: LanguageCode): void {
+  /**
+   * The date formats of a language code, for every date shown from now on.
+   * The date library comes with them, apart from the app's first code: only
+   * pages show dates, and none stands before the language is known.
+   */
+  async applyDateFormats(code: LanguageCode): Promise<void> {
+    const { applyDateFormats } = await import('./date-formats');
     applyDateFormats(code);
   }
 }

@@ -4,6 +4,15 @@ import type { PageName } from '../../app/page-names';
 import { PageRegistry } from './page-registry.service';
 import { IONIC_CONFIG } from '../../app/ionic.providers';
 
+export interface ModalOptions {
+  /** The dialog's accessible name, read out when it opens: its title, or the app's name for the splash. */
+  label: string;
+  cssClass?: string;
+  backdropDismiss?: boolean;
+  /** False: it appears and goes without moving (the splash over the start screen). */
+  animated?: boolean;
+}
+
 /** Modals opened by page name, built from the same page table as the stacks. */
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
@@ -11,10 +20,16 @@ export class ModalOpener {
   private readonly environment = inject(EnvironmentInjector);
   private controller: Promise<ModalController> | null = null;
 
-  async create(name: PageName, params?: Record<string, unknown>, options: { cssClass?: string; backdropDismiss?: boolean } = {}): Promise<HTMLIonModalElement | null> {
+  async create(name: PageName, params: Record<string, unknown> | undefined, { label, ...options }: ModalOptions): Promise<HTMLIonModalElement | null> {
     const component = await this.registry.load(name);
     if (!component) return null;
-    return (await this.modals()).create({ component, componentProps: this.registry.inputsFor(component, params), ...options });
+    return (await this.modals()).create({
+      component,
+      componentProps: this.registry.inputsFor(component, params),
+      // Ionic gives the dialog element the modal's own "aria-label".
+      htmlAttributes: { 'aria-label': label },
+      ...options,
+    });
   }
 
   /** The modal on top, if any (the device's back button closes it first). */

@@ -45,6 +45,11 @@ export class PageRegistry {
     return component;
   }
 
+  /** Starts loading a page's code ahead of its first use; a failure shows when the page is built. */
+  preload(name: string): void {
+    this.entry(name)?.load().catch(() => undefined);
+  }
+
   /** Class names are minified in production, so pages are known by their table entry. */
   nameOf(component: unknown): PageName | undefined {
     return typeof component === 'function' ? this.names.get(component as Type<unknown>) : undefined;

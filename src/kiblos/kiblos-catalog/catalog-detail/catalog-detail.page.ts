@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppStore } from '../../../store/app/app.store';
@@ -26,7 +27,7 @@ import { placeOnOwnStack } from './own-stack';
 @Component({
   selector: 'page-catalog-detail',
   imports: [
-    IonContent, IonFooter, IonFab, IonFabButton, IonIcon,
+    TranslatePipe, IonContent, IonFooter, IonFab, IonFabButton, IonIcon,
     CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, DescriptionHtmlComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppStore } from '../../../store/app/app.store';
@@ -36,7 +37,7 @@ import { DETAIL_LAYOUTS } from './layouts/detail-layouts';
 @Component({
   selector: 'page-kiblos-list-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonIcon, IonContent, IonFooter,
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonIcon, IonContent, IonFooter,
     CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, MusicPlayerComponent, ...DETAIL_LAYOUTS,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import { ListBlock } from './list-block';
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
-        <ion-item class="feed-row" [detail]="false" (click)="tap($event, item)">
+        <ion-item class="feed-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
           @if (has(item, 'image') || has(item, 'thumb')) {
             <ion-thumbnail slot="start"><img [src]="has(item, 'image') ? item.image : item.thumb" alt="" loading="lazy" /></ion-thumbnail>
           }

@@ -17,12 +17,12 @@ import { ListBlock } from './list-block';
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
-        <ion-item class="media-row" [detail]="false" (click)="tap($event, item)">
+        <ion-item class="media-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
           @if (has(item, 'image')) {
             <ion-thumbnail slot="start" [class.video-thumbnail]="playMark()">
               <img [src]="item.image" alt="" loading="lazy" />
               @if (playMark()) {
-                <div class="play-mark"><ion-icon name="play-outline" /></div>
+                <div class="play-mark"><ion-icon aria-hidden="true" name="play-outline" /></div>
               }
             </ion-thumbnail>
           }

@@ -16,7 +16,7 @@ import { ListBlock } from './list-block';
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
-        <ion-item class="simple-row" [detail]="false" (click)="tap($event, item)">
+        <ion-item class="simple-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
           @if (has(item, 'image')) {
             <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
           }

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, of, switchMap, take, throwError, type Observable } from 'rxjs';
 import { AppHeaderComponent } from './app-header.component';
 import { AppStore } from '../../../store/app/app.store';
@@ -39,7 +40,7 @@ describe('the title bar of a Kiblo page', () => {
       })),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular(), { provide: AppStore, useValue: store }],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideTranslateService(), { provide: AppStore, useValue: store }],
     });
     fixture = TestBed.createComponent(AppHeaderComponent);
     if (kibloId !== undefined) fixture.componentRef.setInput('kibloId', kibloId);

@@ -7,6 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { AppStore } from '../../../store/app/app.store';
@@ -19,7 +20,7 @@ import type { KibloId } from '../../../models/kiblo-id';
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonIcon],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './app-header.component.scss',
   template: `
@@ -29,8 +30,8 @@ import type { KibloId } from '../../../models/kiblo-id';
           <ion-back-button text="" />
           @if (isRoot()) {
             <!-- The toggle holds its icon only on the app's home Kiblo; elsewhere there is none. -->
-            <ion-menu-button menu="general-menu" [autoHide]="true">
-              <ion-icon name="menu" />
+            <ion-menu-button menu="general-menu" [autoHide]="true" [attr.aria-label]="'home.menu' | translate">
+              <ion-icon aria-hidden="true" name="menu" />
             </ion-menu-button>
           }
         </ion-buttons>

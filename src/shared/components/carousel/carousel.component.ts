@@ -56,10 +56,10 @@ export const TURN_DELAY_MS = 6000;
           <div class="carousel-dots" #dots></div>
         </div>
         <button type="button" class="carousel-control carousel-prev" [attr.aria-label]="'home.previousSlide' | translate" (click)="slidePrev()">
-          <ion-icon name="chevron-back" />
+          <ion-icon aria-hidden="true" name="chevron-back" />
         </button>
         <button type="button" class="carousel-control carousel-next" [attr.aria-label]="'home.nextSlide' | translate" (click)="slideNext()">
-          <ion-icon name="chevron-forward" />
+          <ion-icon aria-hidden="true" name="chevron-forward" />
         </button>
       </div>
     }

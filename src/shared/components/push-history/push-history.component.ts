@@ -35,8 +35,8 @@ export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
       <ion-toolbar>
         <ion-title>{{ 'notificationButton' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close-button" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="close-button" [attr.aria-label]="'shared.close' | translate" (click)="closeModal()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

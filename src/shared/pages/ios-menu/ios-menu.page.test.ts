@@ -151,7 +151,7 @@ describe('the menu page', () => {
     await fixture.componentInstance.openPushHistory();
     await fixture.componentInstance.openPushHistory();
     expect(modals.create).toHaveBeenCalledTimes(2);
-    expect(modals.create).toHaveBeenCalledWith('PushHistoryComponent');
+    expect(modals.create).toHaveBeenCalledWith('PushHistoryComponent', undefined, { label: 'notificationButton' });
     expect(modal.present).toHaveBeenCalledTimes(2);
   });
 

@@ -7,7 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, logIn, logOut, notificationsOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { AppStore } from '../../../store/app/app.store';
@@ -49,6 +50,7 @@ export class IosMenu {
   private readonly auth = inject(AuthStore);
   private readonly nav = inject(NavService);
   private readonly modals = inject(ModalOpener);
+  private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly browser = inject(BrowserPort);
   private readonly env = inject(ENVIRONMENT);
@@ -111,7 +113,8 @@ export class IosMenu {
 
   async openPushHistory(): Promise<void> {
     // A new modal for each opening: a modal that was presented and closed cannot be shown again.
-    const modal = await this.modals.create('PushHistoryComponent');
+    const label: string = await firstValueFrom(this.translate.get('notificationButton'));
+    const modal = await this.modals.create('PushHistoryComponent', undefined, { label });
     await modal?.present();
   }
 }

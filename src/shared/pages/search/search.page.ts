@@ -57,8 +57,8 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close-button" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="close-button" [attr.aria-label]="'shared.close' | translate" (click)="dismiss()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
         <ion-searchbar mode="md" [placeholder]="'shared.search' | translate" [value]="query()" [debounce]="0"
