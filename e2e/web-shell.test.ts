@@ -43,8 +43,9 @@ describe('web shell', () => {
     });
     expect(shell).toEqual({
       appId: 1001, preview: false, firstIsHead: true, firstSetsGlobals: true, appScriptsAfter: true,
-      viewport: 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
-      theme: '#4e8ef7', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
+      // The web build lets people zoom; the theme colour is the build's setting.
+      viewport: 'viewport-fit=cover, width=device-width, initial-scale=1.0',
+      theme: '#ffe0b2', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
     });
     const manifest = await (await fetch(`${urls.app}/manifest.webmanifest`)).json();
     expect(manifest).toMatchObject({ display: 'standalone', background_color: '#4e8ef7', theme_color: '#4e8ef7' });

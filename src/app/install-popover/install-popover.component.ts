@@ -22,7 +22,7 @@ import type { AppDef } from '../../models/app-def';
     <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
       <ion-icon aria-hidden="true" class="close" name="close" />
       @if (appDef()?.info?.icon; as icon) {
-        <img class="icon" [src]="icon" alt="" />
+        <img class="icon" [src]="icon" alt="" width="56" height="56" />
       }
       <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
       <p class="select">

@@ -56,7 +56,7 @@ export const COUNTRIES_LOADER_MS = 3000;
             <ion-item class="country" [button]="true" [detail]="false" (click)="selectCountry(country)">
               <ion-label>
                 <span class="code">+ {{ country.callingCodes[0] }}</span>
-                <img class="flag" [src]="country.flag" alt="" />
+                <img class="flag" [src]="country.flag" alt="" width="28" height="19" />
                 <span class="name">{{ country.name }}</span>
               </ion-label>
             </ion-item>
