@@ -1,9 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, HostListener, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
 import { IonicShell } from '../services/ionic/ionic-shell.service';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom, take, type Subscription } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
 import { AuthStore } from '../store/auth/auth.store';
 import { AuthService } from '../services/auth/auth.service';
@@ -110,6 +110,7 @@ export class AppRootComponent implements OnInit {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
     this.app.loadAppDef();
+    this.tellFailedStart(inject(Injector));
     void inject(IonicShell).ready().then(() => this.initializeApp());
     this.auth.user$.pipe(takeUntilDestroyed()).subscribe(user => this.user.set(user));
     inject(AppLifecyclePort).onResume(() => void this.auth.refreshAccessToken());
@@ -273,6 +274,13 @@ export class AppRootComponent implements OnInit {
   private stopFollowingUser(): void {
     this.userFollower?.unsubscribe();
     this.userFollower = null;
+  }
+
+  /** A start without a definition is told after the splash and tried again; its code loads only then. */
+  private tellFailedStart(injector: Injector): void {
+    this.app.appDefFailed$.pipe(take(1), takeUntilDestroyed()).subscribe(() => void import('./root/start-failure')
+      .then(({ StartFailure }) => injector.get(StartFailure).begin())
+      .catch(error => console.error('the start failure could not be shown', error)));
   }
 
   private hideSplashScreen(): void {
