@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, HostListener, Injector, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,8 @@ import { GENERAL_MENU } from '../shared/general-menu';
 import { AlertService } from '../services/alert.service';
 import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.service';
 import { StartUpSteps } from './root/start-up-steps.service';
+import type { StartFailureDeps } from './root/start-failure';
+import { NetworkPort } from '../device/network.port';
 import type { PageName } from './page-names';
 
 defineIonApp();
@@ -110,7 +112,10 @@ export class AppRootComponent implements OnInit {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
     this.app.loadAppDef();
-    this.tellFailedStart(inject(Injector));
+    this.tellFailedStart({
+      app: this.app, roots: this.roots, alerts: this.alerts, translate: this.translate,
+      network: inject(NetworkPort), splashScreen: this.splashScreen,
+    });
     void inject(IonicShell).ready().then(() => this.initializeApp());
     this.auth.user$.pipe(takeUntilDestroyed()).subscribe(user => this.user.set(user));
     inject(AppLifecyclePort).onResume(() => void this.auth.refreshAccessToken());
@@ -277,9 +282,9 @@ export class AppRootComponent implements OnInit {
   }
 
   /** A start without a definition is told after the splash and tried again; its code loads only then. */
-  private tellFailedStart(injector: Injector): void {
+  private tellFailedStart(deps: StartFailureDeps): void {
     this.app.appDefFailed$.pipe(take(1), takeUntilDestroyed()).subscribe(() => void import('./root/start-failure')
-      .then(({ StartFailure }) => injector.get(StartFailure).begin())
+      .then(({ StartFailure }) => new StartFailure(deps).begin())
       .catch(error => console.error('the start failure could not be shown', error)));
   }
 

@@ -2,16 +2,17 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { Action } from '@ngrx/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reducers } from '../../store/root-state';
 import { AppDefLoadError, AppDefLoaded, AppActionTypes } from '../../store/app/app.actions';
+import { AppStore } from '../../store/app/app.store';
 import { LoginGate } from '../../services/nav/login-gate.service';
-import { provideFakeDevice, type FakeDevice } from '../../testing/device.testing';
-import { RootSetter } from './root-setter.service';
+import type { AlertService } from '../../services/alert.service';
+import { NetworkFake } from '../../device/network.fake';
+import { SplashScreenFake } from '../../device/splash-screen.fake';
 import { StartFailure } from './start-failure';
 import type { AppDef } from '../../models/app-def';
 
@@ -24,9 +25,9 @@ interface FakeAlert {
 
 describe('a start without a definition', () => {
   let actions: Subject<Action>;
-  let device: FakeDevice;
+  let network: NetworkFake;
+  let splashScreen: SplashScreenFake;
   let alerts: FakeAlert[];
-  let shellAlert: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let dispatched: string[];
   let splashLeft: number;
 
@@ -34,32 +35,16 @@ describe('a start without a definition', () => {
     vi.useFakeTimers();
     actions = new Subject<Action>();
     alerts = [];
-    shellAlert = undefined;
     splashLeft = 2500;
-    const fake = provideFakeDevice();
-    device = fake.device;
-    const controller = {
-      getTop: vi.fn(async () => shellAlert),
-      create: vi.fn(async (options: Record<string, unknown>) => {
-        let closed!: () => void;
-        const gone = new Promise<void>(resolve => (closed = resolve));
-        const alert: FakeAlert = {
-          options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => closed()), onDidDismiss: () => gone,
-        };
-        alerts.push(alert);
-        return alert;
-      }),
-    };
+    network = new NetworkFake();
+    splashScreen = new SplashScreenFake();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideStore(reducers),
         provideMockActions(() => actions),
         provideTranslateService(),
-        ...fake.providers,
         { provide: LoginGate, useValue: { open: vi.fn() } },
-        { provide: AlertController, useValue: controller },
-        { provide: RootSetter, useValue: { remaining: () => splashLeft } },
       ],
     });
     const store = TestBed.inject(Store);
@@ -70,10 +55,30 @@ describe('a start without a definition', () => {
       return dispatch(action);
     }) as Store['dispatch']);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('ion-alert').forEach(e => e.remove());
+  });
+
+  const create = vi.fn(async (options: Record<string, unknown>) => {
+    let closed!: () => void;
+    const gone = new Promise<void>(resolve => (closed = resolve));
+    const alert: FakeAlert = {
+      options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => closed()), onDidDismiss: () => gone,
+    };
+    alerts.push(alert);
+    return alert as unknown as HTMLIonAlertElement;
+  });
 
   const start = () => {
-    const failure = TestBed.inject(StartFailure);
+    const failure = new StartFailure({
+      app: TestBed.inject(AppStore),
+      roots: { remaining: () => splashLeft },
+      alerts: { create } as unknown as AlertService,
+      network,
+      translate: TestBed.inject(TranslateService),
+      splashScreen,
+    });
     failure.begin();
     return failure;
   };
@@ -92,7 +97,7 @@ describe('a start without a definition', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].options).toMatchObject({ header: 'appLoadFailed.title', subHeader: 'appLoadFailed.msg', backdropDismiss: false });
     expect(alerts[0].present).toHaveBeenCalled();
-    expect(device.splashScreen.hidden).toBeGreaterThan(0);
+    expect(splashScreen.hidden).toBeGreaterThan(0);
 
     tapTryAgain(alerts[0]);
     expect(dispatched).toEqual([AppActionTypes.GET_APP_DEF]);
@@ -103,8 +108,9 @@ describe('a start without a definition', () => {
   });
 
   it('takes the form of the offline alert without a connection, in place of the shell\'s own', async () => {
-    device.network.type = 'none';
-    shellAlert = { dismiss: vi.fn(async () => true) };
+    network.type = 'none';
+    const shellAlert = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => true) });
+    document.body.append(shellAlert);
     start();
     await vi.advanceTimersByTimeAsync(splashLeft);
     expect(shellAlert.dismiss).toHaveBeenCalled();
@@ -114,8 +120,8 @@ describe('a start without a definition', () => {
   it('tries again by itself when the device reports a connection, once, and says nothing while that load runs', async () => {
     start();
     await vi.advanceTimersByTimeAsync(splashLeft);
-    device.network.connect();
-    device.network.connect();
+    network.connect();
+    network.connect();
     expect(dispatched).toEqual([AppActionTypes.GET_APP_DEF]);
     expect(alerts[0].dismiss).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -129,7 +135,7 @@ describe('a start without a definition', () => {
     expect(alerts[0].dismiss).toHaveBeenCalled();
     dispatched.length = 0;
     fail();
-    device.network.connect();
+    network.connect();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(alerts).toHaveLength(1);
     expect(dispatched).toEqual([]);

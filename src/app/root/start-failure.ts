@@ -1,13 +1,22 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
+import type { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, take } from 'rxjs';
-import { AppStore } from '../../store/app/app.store';
-import { NetworkPort } from '../../device/network.port';
-import { SplashScreenPort } from '../../device/splash-screen.port';
-import { RootSetter } from './root-setter.service';
+import type { AppStore } from '../../store/app/app.store';
+import type { NetworkPort } from '../../device/network.port';
+import type { SplashScreenPort } from '../../device/splash-screen.port';
+import type { AlertService } from '../../services/alert.service';
+import type { RootSetter } from './root-setter.service';
 
 const TRY_AGAIN = 'shared.tryAgain';
+
+/** What the start failure works with: the root component's own services (so that this chunk carries none of them). */
+export interface StartFailureDeps {
+  app: Pick<AppStore, 'appDef$' | 'appDefFailed$' | 'loadAppDef'>;
+  roots: Pick<RootSetter, 'remaining'>;
+  alerts: Pick<AlertService, 'create'>;
+  network: NetworkPort;
+  translate: Pick<TranslateService, 'get'>;
+  splashScreen: SplashScreenPort;
+}
 
 /**
  * A start that got no definition (the service failed or gave no answer, and
@@ -16,15 +25,7 @@ const TRY_AGAIN = 'shared.tryAgain';
  * with a way to try again; the app also tries again by itself when the
  * device reports a connection again. It ends with the first definition.
  */
-@Injectable({ providedIn: 'root' })
 export class StartFailure {
-  private readonly app = inject(AppStore);
-  private readonly roots = inject(RootSetter);
-  private readonly alerts = inject(AlertController);
-  private readonly network = inject(NetworkPort);
-  private readonly translate = inject(TranslateService);
-  private readonly splashScreen = inject(SplashScreenPort);
-
   private watching = false;
   /** A definition arrived: nothing more to do. */
   private done = false;
@@ -33,14 +34,16 @@ export class StartFailure {
   private shown: HTMLIonAlertElement | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(private readonly deps: StartFailureDeps) {}
+
   /** A load of the definition failed: from now until one arrives, every failure is told. */
   begin(): void {
     if (this.watching) return;
     this.watching = true;
     const watch = new Subscription();
-    watch.add(this.network.onConnect(() => this.retry()));
-    watch.add(this.app.appDefFailed$.subscribe(() => this.failed()));
-    watch.add(this.app.appDef$.pipe(take(1)).subscribe(() => {
+    watch.add(this.deps.network.onConnect(() => this.retry()));
+    watch.add(this.deps.app.appDefFailed$.subscribe(() => this.failed()));
+    watch.add(this.deps.app.appDef$.pipe(take(1)).subscribe(() => {
       this.done = true;
       clearTimeout(this.timer);
       this.close();
@@ -55,7 +58,7 @@ export class StartFailure {
     this.asking = true;
     clearTimeout(this.timer);
     this.close();
-    this.app.loadAppDef();
+    this.deps.app.loadAppDef();
   }
 
   private failed(): void {
@@ -63,18 +66,18 @@ export class StartFailure {
     clearTimeout(this.timer);
     // The splash covers the first seconds of every start: the person is told when it ends.
     this.timer = setTimeout(() => void this.tell().catch(error => console.error('the start failure could not be shown', error)),
-      this.roots.remaining());
+      this.deps.roots.remaining());
   }
 
   private async tell(): Promise<void> {
     if (!this.waiting()) return;
-    const offline = (await this.network.connectionType().catch(() => 'unknown')) === 'none';
+    const offline = (await this.deps.network.connectionType().catch(() => 'unknown')) === 'none';
     const [title, message] = offline ? ['offlineTitle', 'offlineMsg'] : ['appLoadFailed.title', 'appLoadFailed.msg'];
-    const texts: Record<string, string> = await firstValueFrom(this.translate.get([title, message, TRY_AGAIN]));
+    const texts: Record<string, string> = await firstValueFrom(this.deps.translate.get([title, message, TRY_AGAIN]));
     if (!this.waiting()) return;
     // The shell's own offline alert, when it is up, says less than this one: this one takes its place.
-    await (await this.alerts.getTop())?.dismiss().catch(() => undefined);
-    const alert = await this.alerts.create({
+    for (const other of document.querySelectorAll('ion-alert')) await other.dismiss().catch(() => undefined);
+    const alert = await this.deps.alerts.create({
       header: texts[title],
       subHeader: texts[message],
       cssClass: 'start-failure',
@@ -89,7 +92,7 @@ export class StartFailure {
     });
     await alert.present();
     // On a device its own splash screen would hide the alert.
-    this.splashScreen.hide().catch(() => undefined);
+    this.deps.splashScreen.hide().catch(() => undefined);
   }
 
   /** Nothing has arrived, nothing is on its way, and the person has not been told yet. */
