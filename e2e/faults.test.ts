@@ -183,3 +183,30 @@ describe('when the platform fails', () => {
     expect(uncaught).toEqual([]);
   });
 });
+
+describe('a start when the platform gives no answer', () => {
+  it('tries again by itself once the device is connected again', async () => {
+    const { page, context } = session;
+    await platform.fault({ method: 'GET', path: '/applications/1001.json', mode: 'status', status: 503 });
+    await page.goto(`${urls.app}/`);
+    await visible(page, 'ion-alert.start-failure', LIMIT_MS);
+    await platform.reset();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await visible(page, 'page-home .home-tile, page-home ion-item.list-entry', 20_000);
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5_000 }).toBe(0);
+  });
+
+  it('shows the definition stored at an earlier visit, and says of when, as it does offline', async () => {
+    const { page } = session;
+    await page.goto(`${urls.app}/`);
+    await visible(page, 'page-home .home-tile, page-home ion-item.list-entry', 20_000);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('appdef') !== null)).toBe(true);
+
+    await platform.fault({ method: 'GET', path: '/applications/1001.json', mode: 'drop' });
+    await page.reload();
+    await expect.poll(() => toastTexts(page), { timeout: 15_000 }).toContainEqual(expect.stringMatching(/^Sem conexão\. Último backup:/));
+    await visible(page, 'page-home .home-tile, page-home ion-item.list-entry', 20_000);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});
