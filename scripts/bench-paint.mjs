@@ -50,5 +50,6 @@ export async function benchPaint({ appUrl, chromiumPath }) {
   console.log('\nFirst paint on a slow phone (4× CPU, 150 ms round trip, 1.6 Mbit/s; median of %d runs)', RUNS);
   console.log(`  first contentful paint            ${median('fcp').toFixed(0).padStart(6)} ms after navigation   (target: within 1800 ms)`);
   console.log(`  the app's splash up               ${median('splash').toFixed(0).padStart(6)} ms after navigation`);
-  console.log(`  largest contentful paint          ${median('lcp').toFixed(0).padStart(6)} ms after navigation`);
+  // The splash fills the screen, which the browser takes for a background: the largest paint is the home's.
+  console.log(`  largest contentful paint          ${median('lcp').toFixed(0).padStart(6)} ms after navigation (the home's, after the splash)`);
 }
