@@ -40,8 +40,9 @@ export class LanguageService {
 
   /**
    * The date formats of a language code, for every date shown from now on.
-   * The date library comes with them, apart from the app's first code: only
-   * pages show dates, and none stands before the language is known.
+   * The date library is loaded with them rather than with the app's first
+   * code: only pages show dates, and the formats are asked for as soon as
+   * the device's language is known, while the first page's code still loads.
    */
   async applyDateFormats(code: LanguageCode): Promise<void> {
     const { applyDateFormats } = await import('./date-formats');
