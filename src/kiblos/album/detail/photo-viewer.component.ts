@@ -1,0 +1,61 @@
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, input, viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
+
+/** How far a double tap or a pinch enlarges the photo. */
+export const MAX_ZOOM = 4;
+
+/**
+ * A photo over the whole screen, in a modal: a double tap (or double click)
+ * zooms in and out, a pinch zooms, a drag pans the enlarged photo; the close
+ * button, the back button or Escape closes it.
+ */
+@Component({
+  selector: 'album-photo-viewer',
+  imports: [TranslatePipe, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider adds its own classes to the photo's frame: the styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './photo-viewer.component.scss',
+  host: { class: 'ion-page' },
+  template: `
+    <div class="swiper viewer-stage" #stage>
+      <div class="swiper-wrapper">
+        <div class="swiper-slide">
+          <div class="swiper-zoom-container">
+            <img class="viewer-photo" [src]="src()" [alt]="title()" />
+          </div>
+        </div>
+      </div>
+    </div>
+    <button type="button" class="viewer-close" [attr.aria-label]="'albumKiblo.closeViewer' | translate" (click)="dismiss()">
+      <ion-icon name="close" aria-hidden="true" />
+    </button>
+  `,
+})
+export class PhotoViewerComponent {
+  readonly src = input('');
+  readonly title = input('');
+
+  private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private swiper: Swiper | undefined;
+
+  constructor() {
+    addIcons({ close });
+    afterNextRender(() => {
+      this.swiper = new Swiper(this.stage().nativeElement, { modules: [Zoom], zoom: { maxRatio: MAX_ZOOM, toggle: true } });
+    });
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  dismiss(): void {
+    void this.host.closest('ion-modal')?.dismiss().catch(() => undefined);
+  }
+}
