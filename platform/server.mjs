@@ -19,7 +19,8 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 function freshState(urls) {
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
+  const ostrel = loadOstrel(urls);
+  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts) };
 }
 
 function controlRoutes(router, platform) {
