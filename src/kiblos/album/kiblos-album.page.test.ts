@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { KiblosAlbumPage } from './kiblos-album.page';
 import { definitionOf, pageEntry, setUpKibloPage, type KibloPageBed } from '../../testing/kiblo-page.testing';
 import type { AppDefPage } from '../../models/app-def';
@@ -32,6 +34,20 @@ describe('album grid page', () => {
       'https://m.example/1-thumb.svg', 'https://m.example/2.svg', ...[3, 4, 5, 6, 7].map(n => `https://m.example/${n}-thumb.svg`),
     ]);
     expect(bed.api.pages(), 'no paging').toEqual([1]);
+  });
+
+  it('names each cell by its photo\'s title, or by its number for a photo without one', async () => {
+    const bed = await openAlbum();
+    bed.api.answer(1, album({ items: [photos(1)[0], { id: 2, image: 'https://m.example/2.svg' }, { id: 3 }] }));
+    await bed.settle();
+    // The language's texts arrive after the record.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('pt-br', { albumKiblo: { photo: 'Imagem {{number}}' } });
+    translate.use('pt-br');
+    await bed.settle();
+    const images = [...bed.root.querySelectorAll('.album-cell img')];
+    expect(images.map(img => img.getAttribute('alt'))).toEqual(['Foto 1', 'Imagem 2', 'Imagem 3']);
+    expect(images[2].hasAttribute('src'), 'a photo without any address asks for none').toBe(false);
   });
 
   it('takes the photos of a record whose items are an object, and leaves out malformed entries', async () => {
@@ -116,6 +132,15 @@ describe('album grid page', () => {
     bed.api.answer(1, album());
     await bed.settle();
     expect(bed.root.querySelectorAll('.album-cell')).toHaveLength(0);
+  });
+
+  it('shows no header as the home of a "page_home" app that hides it', async () => {
+    const def = { ...definitionOf([pageEntry(ID, 'm-album')]), layout: { layout_type: 'page_home', show_header: '0' } };
+    const bed = await setUpKibloPage(KiblosAlbumPage, { kibloId: ID }, def);
+    bed.api.answer(1, album());
+    await bed.settle();
+    expect(bed.root.querySelector('app-header')).toBeNull();
+    expect(thumbs(bed)).toHaveLength(3);
   });
 
   it('stops watching the signed-in user once destroyed', async () => {

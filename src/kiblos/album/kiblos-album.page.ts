@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,7 +23,8 @@ import { albumPhotos, thumbOf } from './album-photos';
 interface GridCell {
   item: KibloItem;
   thumb: string;
-  title: string;
+  /** The photo's title, else its number: the cell's accessible name. */
+  label: string;
 }
 
 /** A photo album as a grid of cropped thumbnails, three to a row; a tap opens the photo. */
@@ -46,8 +48,18 @@ export class KiblosAlbumPage implements OnInit {
   readonly redirectedToLogin = signal(false);
 
   readonly items = computed(() => albumPhotos(this.kiblo()));
-  readonly cells = computed<GridCell[]>(() =>
-    this.items().map(item => ({ item, thumb: thumbOf(item), title: typeof item.title === 'string' ? item.title : '' })));
+  private readonly translate = inject(TranslateService);
+  /** Changes when the language's texts arrive, so that untitled cells are named again. */
+  private readonly photoText = toSignal(this.translate.stream('albumKiblo.photo'));
+  // Labels made here rather than by a pipe in each cell: a pipe is built per cell.
+  readonly cells = computed<GridCell[]>(() => {
+    this.photoText();
+    return this.items().map((item, i) => ({
+      item,
+      thumb: thumbOf(item),
+      label: (typeof item.title === 'string' && item.title) || this.translate.instant('albumKiblo.photo', { number: i + 1 }),
+    }));
+  });
 
   private readonly rules = kibloEntryRules();
   private readonly nav = inject(NavService);
@@ -78,6 +90,18 @@ export class KiblosAlbumPage implements OnInit {
     const id = this.kibloId();
     if (id === undefined) return;
     this.showHeader.set(await this.rules.headerShown(id));
+  }
+
+  /**
+   * A tap on a cell of the grid. One listener for the whole grid: an album
+   * may hold hundreds of photos, and a listener per cell is a good part of
+   * the grid's render.
+   */
+  openCell(event: Event): void {
+    const cell = (event.target as Element | null)?.closest('.album-cell');
+    const index = cell?.parentElement ? Array.prototype.indexOf.call(cell.parentElement.children, cell) : -1;
+    const item = this.cells()[index]?.item;
+    if (item) this.navigateToDetail(item);
   }
 
   navigateToDetail(item: KibloItem): void {
