@@ -7,6 +7,9 @@ export interface PageEntry<N extends PageName = PageName> {
   load: () => Promise<Type<unknown>>;
 }
 
+/** The album's three pages come in one chunk. */
+const albumPages = () => import('../kiblos/album/album.pages');
+
 const page = <N extends PageName>(name: N, load: () => Promise<Type<unknown>>): PageEntry<N> =>
   ({ name, segment: SEGMENTS[name], load });
 
@@ -29,9 +32,9 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('KiblosWebPage', () => import('../kiblos/web/kiblos-web.page').then(m => m.KiblosWebPage)),
   page('KiblosListPage', () => import('../kiblos/list/kiblos-list.page').then(m => m.KiblosListPage)),
   page('KiblosListDetailPage', () => import('../kiblos/list/detail/kiblos-list-detail.page').then(m => m.KiblosListDetailPage)),
-  page('KiblosAlbumPage', () => import('../kiblos/album/kiblos-album.page').then(m => m.KiblosAlbumPage)),
-  page('KiblosAlbumDetailPage', () => import('../kiblos/album/detail/kiblos-album-detail.page').then(m => m.KiblosAlbumDetailPage)),
-  page('KiblosAlbumCommentsPage', () => import('../kiblos/album/comments/kiblos-album-comments.page').then(m => m.KiblosAlbumCommentsPage)),
+  page('KiblosAlbumPage', () => albumPages().then(m => m.KiblosAlbumPage)),
+  page('KiblosAlbumDetailPage', () => albumPages().then(m => m.KiblosAlbumDetailPage)),
+  page('KiblosAlbumCommentsPage', () => albumPages().then(m => m.KiblosAlbumCommentsPage)),
   page('AuthSignupPage', () => import('../auth/signup/auth-signup.page').then(m => m.AuthSignupPage)),
   page('PhoneModalPage', () => import('../auth/phone-modal/phone-modal.page').then(m => m.PhoneModalPage)),
   page('AuthMyProfilePage', () => import('../auth/my-profile/auth-my-profile.page').then(m => m.AuthMyProfilePage)),

@@ -1,6 +1,4 @@
 import { AfterViewChecked, AfterViewInit, DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { debounceTime, filter, fromEvent } from 'rxjs';
 
 /** The text area grows with its text up to this height; beyond it the text scrolls inside. */
 export const ELASTIC_MAX_HEIGHT_PX = 100;
@@ -34,16 +32,19 @@ export class ElasticDirective implements AfterViewInit, AfterViewChecked {
     textarea.style.overflow = 'hidden';
     textarea.style.resize = 'none';
     let last: number | undefined;
-    fromEvent(window, 'resize').pipe(
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const onResize = (event: Event) => {
       // Some browsers deliver one resize twice.
-      filter(event => {
-        const repeated = event.timeStamp === last;
-        last = event.timeStamp;
-        return !repeated;
-      }),
-      debounceTime(ELASTIC_RESIZE_PAUSE_MS),
-      takeUntilDestroyed(this.destroyRef),
-    ).subscribe(() => this.adjust());
+      if (event.timeStamp === last) return;
+      last = event.timeStamp;
+      clearTimeout(pause);
+      pause = setTimeout(() => this.adjust(), ELASTIC_RESIZE_PAUSE_MS);
+    };
+    window.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => {
+      window.removeEventListener('resize', onResize);
+      clearTimeout(pause);
+    });
     this.adjust();
   }
 

@@ -8,9 +8,9 @@ import { KiblosAlbumCommentsPage, RELOAD_AFTER_SEND_MS } from './kiblos-album-co
 import { provideAlbumFakes } from '../album.testing';
 import { CommentDrafts } from './comment-drafts.service';
 import { NavService } from '../../../services/nav/nav.service';
-import { LoadingService } from '../../../services/loading.service';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ToastService } from '../../../services/toast.service';
-import { IonicShell } from '../../../services/ionic/ionic-shell.service';
 import { NotSignedInError } from '../../../services/calvek/calvek.service';
 import { applyDateFormats } from '../../../services/language/date-formats';
 import { dayjs } from '../../../shared/dates';
@@ -25,7 +25,8 @@ afterAll(() => applyDateFormats('en'));
 async function openComments({ user = ANA as User | null, ios = false, itemId = 7 as unknown } = {}) {
   const fakes = provideAlbumFakes(user);
   const nav = { push: vi.fn(), pop: vi.fn() };
-  const loading = { presentLoading: vi.fn(), dismissLoading: vi.fn() };
+  const cover = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loading = { create: vi.fn(async (_options: { message?: string; duration?: number }) => cover), cover };
   const toasts = { presentToast: vi.fn(async () => undefined) };
   let sheet: ActionSheetOptions | undefined;
   const sheets = { create: vi.fn(async (options: ActionSheetOptions) => ((sheet = options), { present: vi.fn(async () => undefined) })) };
@@ -35,9 +36,9 @@ async function openComments({ user = ANA as User | null, ios = false, itemId = 7
       provideTranslateService(),
       ...fakes.providers,
       { provide: NavService, useValue: nav },
-      { provide: LoadingService, useValue: loading },
+      { provide: LoadingController, useValue: loading },
       { provide: ToastService, useValue: toasts },
-      { provide: IonicShell, useValue: { is: (p: string) => ios && p === 'ios' } },
+      { provide: Platform, useValue: { is: (p: string) => ios && p === 'ios' } },
       { provide: ActionSheetController, useValue: sheets },
     ],
   });
@@ -165,12 +166,15 @@ describe('photo comments', () => {
       bed.album.answer('getComments', { results: [] });
       await bed.type('  Que foto linda!  ');
       await bed.send();
-      expect(bed.loading.presentLoading).toHaveBeenCalled();
+      await bed.settle();
+      expect(bed.loading.cover.present).toHaveBeenCalled();
+      expect(bed.loading.create).toHaveBeenCalledWith({ message: 'shared.pleaseWait', duration: 0 });
       expect(bed.album.asked('addComment')).toEqual([[7, '  Que foto linda!  ']]);
       expect(bed.sendButton().disabled, 'no second send while one is out').toBe(true);
       bed.album.answer('addComment', {});
       await bed.settle();
-      expect(bed.loading.dismissLoading).toHaveBeenCalled();
+      await bed.settle();
+      expect(bed.loading.cover.dismiss).toHaveBeenCalled();
       expect(bed.field.value).toBe('');
       vi.advanceTimersByTime(RELOAD_AFTER_SEND_MS - 1);
       expect(bed.album.asked('getComments')).toHaveLength(1);
@@ -195,7 +199,8 @@ describe('photo comments', () => {
       await bed.settle();
       vi.advanceTimersByTime(RELOAD_AFTER_SEND_MS);
       expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
-      expect(bed.loading.dismissLoading).toHaveBeenCalled();
+      await bed.settle();
+      expect(bed.loading.cover.dismiss).toHaveBeenCalled();
       expect(bed.field.value).toBe('Não foi');
       expect(bed.sendButton().disabled).toBe(false);
       expect(bed.album.asked('getComments')).toHaveLength(1);

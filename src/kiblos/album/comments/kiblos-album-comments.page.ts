@@ -12,13 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { alert, close, ellipsisVertical, send } from 'ionicons/icons';
 import { AuthStore } from '../../../store/auth/auth.store';
 import { NavService } from '../../../services/nav/nav.service';
-import { LoadingService } from '../../../services/loading.service';
 import { GENERIC_ERROR_KEY, ToastService } from '../../../services/toast.service';
-import { IonicShell } from '../../../services/ionic/ionic-shell.service';
 import { NotSignedInError } from '../../../services/calvek/calvek.service';
 import type { ItemComment } from '../../../models/album-social';
 import type { KibloId } from '../../../models/kiblo-id';
@@ -27,6 +27,7 @@ import { CalendarDatePipe } from '../../../shared/pipes/calendar-date.pipe';
 import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
 import { AlbumService } from '../album.service';
 import { listOf } from '../detail/like-rules';
+import { PageLoader } from '../../../auth/signup/page-loader';
 import { CommentDrafts } from './comment-drafts.service';
 import { ElasticDirective } from './elastic.directive';
 
@@ -69,7 +70,7 @@ export class KiblosAlbumCommentsPage implements OnInit {
   });
   readonly sending = signal(false);
   readonly load = firstLoad(() => this.loadComments());
-  readonly ios = inject(IonicShell).is('ios');
+  readonly ios = inject(Platform).is('ios');
   readonly authorName = authorName;
 
   private readonly content = viewChild(IonContent);
@@ -77,9 +78,10 @@ export class KiblosAlbumCommentsPage implements OnInit {
   private readonly album = inject(AlbumService);
   private readonly authStore = inject(AuthStore);
   private readonly nav = inject(NavService);
-  private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  /** Covers the screen while a comment is on its way, however long it takes (the request has its own time limit). */
+  private readonly loading = new PageLoader(inject(LoadingController), this.translate);
   private readonly drafts = inject(CommentDrafts);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -125,11 +127,11 @@ export class KiblosAlbumCommentsPage implements OnInit {
     if (kibloId === undefined || this.sending() || text.trim() === '') return;
     if (!(await this.signedIn())) return;
     this.sending.set(true);
-    this.loading.presentLoading();
+    this.loading.present('shared.pleaseWait', 0);
     // Sent exactly as typed; not dropped when the modal closes meanwhile.
     this.album.addComment(kibloId, this.itemId(), text).subscribe({
       complete: () => {
-        this.loading.dismissLoading();
+        this.loading.dismiss();
         this.sending.set(false);
         this.form.controls.message.setValue('');
         this.elastic()?.adjust();
@@ -191,7 +193,7 @@ export class KiblosAlbumCommentsPage implements OnInit {
 
   private tellFailure(what: string, error: unknown): void {
     console.error(`album comments: ${what}`, error);
-    this.loading.dismissLoading();
+    this.loading.dismiss();
     this.sending.set(false);
     void this.toasts.presentToast(GENERIC_ERROR_KEY);
   }

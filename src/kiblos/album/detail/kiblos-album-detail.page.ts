@@ -31,6 +31,7 @@ import { albumPhotos, findIndex, photoOf } from '../album-photos';
 import { likeStep } from './like-rules';
 import { PhotoSocial } from './photo-social';
 import { PhotoSwipeDirective, SWIPE_LEFT, SWIPE_RIGHT, type SwipeEvent } from './photo-swipe.directive';
+import { PhotoViewerComponent } from './photo-viewer.component';
 
 /** Kinds whose header lies see-through over the photo. */
 const OVERLAY_KINDS = new Set(['m-album', 'imageupload']);
@@ -172,10 +173,7 @@ export class KiblosAlbumDetailPage implements OnInit {
   async presentImage(): Promise<void> {
     const src = this.photo();
     if (!src) return;
-    // The viewer and its slider load only when a photo is first enlarged.
-    const [{ PhotoViewerComponent }, controller, label] = await Promise.all([
-      import('./photo-viewer.component'), this.modals.modals(), this.textOf('albumKiblo.photoViewer'),
-    ]);
+    const [controller, label] = await Promise.all([this.modals.modals(), this.textOf('albumKiblo.photoViewer')]);
     const modal = await controller.create({
       component: PhotoViewerComponent,
       componentProps: { src, title: this.itemTitle() },

@@ -1,6 +1,4 @@
-import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, input, viewChild,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -39,20 +37,22 @@ export const MAX_ZOOM = 4;
     </button>
   `,
 })
-export class PhotoViewerComponent {
+export class PhotoViewerComponent implements AfterViewInit {
   readonly src = input('');
   readonly title = input('');
 
-  private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
+  private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private swiper: Swiper | undefined;
 
   constructor() {
     addIcons({ close });
-    afterNextRender(() => {
-      this.swiper = new Swiper(this.stage().nativeElement, { modules: [Zoom], zoom: { maxRatio: MAX_ZOOM, toggle: true } });
-    });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  ngAfterViewInit(): void {
+    const stage = this.stage()?.nativeElement;
+    if (stage) this.swiper = new Swiper(stage, { modules: [Zoom], zoom: { maxRatio: MAX_ZOOM, toggle: true } });
   }
 
   dismiss(): void {
