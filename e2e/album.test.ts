@@ -103,7 +103,7 @@ describe('album grid', () => {
 
   it('opens the user gallery from a group: its photos have no hearts and no counts', async () => {
     const { page } = session;
-    await openStanding(page, 'group/3000', 'page-kiblos-group ion-item.group-entry');
+    await openStanding(page, 'group/2014', 'page-kiblos-group ion-item.group-entry');
     await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Fotos dos clientes' }).click();
     await page.locator(grid).first().waitFor(WAIT);
     await expect.poll(() => hash(page)).toBe('#/album/2104');
