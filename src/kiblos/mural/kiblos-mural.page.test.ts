@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KiblosMuralPage } from './kiblos-mural.page';
-import { POSTED_ROLE } from './add-comment/post-outcome';
 import { definitionOf, pageEntry, setUpKibloPage, type KibloPageBed } from '../../testing/kiblo-page.testing';
 import { GetKiblo, KibloLoaded } from '../../store/app/app.actions';
 import { UserAuthenticated } from '../../store/auth/auth.actions';
@@ -177,10 +176,9 @@ describe('the wall page', () => {
       expect(bed.modals.create).not.toHaveBeenCalled();
     });
 
-    it('opens the named new-post modal for a signed-in user, and goes back to the top once the post was sent', async () => {
+    it('opens the named new-post modal for a signed-in user, and waits at the top for the post once it was sent', async () => {
       const bed = await openWall();
       bed.store.dispatch(new UserAuthenticated({ id: 1, name: 'Ana' }));
-      bed.modals.create.mockResolvedValue({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({ role: POSTED_ROLE }) });
       bed.api.answer(1, { kiblo_name: 'wall', items: posts(1, 2) });
       await bed.settle();
       const content = bed.root.querySelector('ion-content') as HTMLElement & { scrollToTop?: unknown };
@@ -191,7 +189,10 @@ describe('the wall page', () => {
       await bed.settle();
       expect(bed.modals.create).toHaveBeenCalledWith('KiblosMuralAddCommentlPage', { kibloId: ID, posted: expect.any(Function) },
         { htmlAttributes: { 'aria-label': 'shared.newMsg' } });
-      expect(toTop).toHaveBeenCalled();
+      expect(toTop).not.toHaveBeenCalled();
+      const [, params] = bed.modals.create.mock.calls[0] as unknown as [string, { posted: () => void }];
+      params.posted();
+      expect(toTop).toHaveBeenCalledWith(0);
     });
   });
 });

@@ -32,7 +32,6 @@ import { kibloEntryRules } from '../shared/login-gate';
 import { SCROLL_SPINNER_MS } from '../list/list-timing';
 import { WallPaging } from './wall-paging';
 import { shownPosts } from './shown-posts';
-import { POSTED_ROLE } from './add-comment/post-outcome';
 
 /**
  * The posts of a wall Kiblo as cards, paged in as the user scrolls, and the
@@ -119,14 +118,20 @@ export class KiblosMuralPage implements OnInit {
       return;
     }
     const title = await firstValueFrom(this.translate.get('shared.newMsg').pipe(filter(text => typeof text === 'string')));
-    // The modal tells of its post the moment the reload is asked for, before
-    // it closes, so that no scroll in between asks a page that would drop the reload.
-    const posted = () => this.paging.asked(1);
-    const modal = await this.modals.create('KiblosMuralAddCommentlPage', { kibloId, posted }, { htmlAttributes: { 'aria-label': title } });
+    const modal = await this.modals.create('KiblosMuralAddCommentlPage', { kibloId, posted: () => this.posted() },
+      { htmlAttributes: { 'aria-label': title } });
     if (!modal || this.destroyed) return;
     await modal.present();
-    const { role } = await modal.onDidDismiss();
-    if (role === POSTED_ROLE && !this.destroyed) void this.content()?.scrollToTop(300);
+  }
+
+  /**
+   * The new-post modal tells of its post the moment the reload is asked for,
+   * before it closes: no scroll in between may ask a page that would drop the
+   * reload, and the wall waits at its top, where the new post will show.
+   */
+  private posted(): void {
+    this.paging.asked(1);
+    if (!this.destroyed) void this.content()?.scrollToTop(0);
   }
 
   private async hideHeader(kibloId: KibloId): Promise<void> {

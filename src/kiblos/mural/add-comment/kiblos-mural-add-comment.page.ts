@@ -20,7 +20,6 @@ import { ToastService } from '../../../services/toast.service';
 import { IonicShell } from '../../../services/ionic/ionic-shell.service';
 import { closeOverlay } from '../../../shared/pages/close-overlay';
 import type { KibloId } from '../../../models/kiblo-id';
-import { POSTED_ROLE } from './post-outcome';
 
 /** The longest post. */
 export const TOTAL_CHARACTER = 1000;
@@ -79,7 +78,7 @@ export class KiblosMuralAddCommentlPage {
         this.posted()?.();
         void wait?.dismiss().catch(() => undefined);
         this.form.controls.comment.setValue('');
-        closeOverlay(this.host, this.nav, POSTED_ROLE);
+        closeOverlay(this.host, this.nav);
       },
       error: () => {
         void wait?.dismiss().catch(() => undefined);
