@@ -176,6 +176,15 @@ describe('the wall page', () => {
       expect(bed.modals.create).not.toHaveBeenCalled();
     });
 
+    it('keeps its way to a new post as a floating button where the app hides the page\'s title bar', async () => {
+      const def = { ...definitionOf([wallEntry()]), layout: { layout_type: 'page_home', show_header: '0' } };
+      const bed = await setUpKibloPage(KiblosMuralPage, { kibloId: ID }, def);
+      bed.api.answer(1, { kiblo_name: 'wall', items: posts(1, 1) });
+      await bed.settle();
+      expect(bed.root.querySelector('app-header')).toBeNull();
+      expect(bed.root.querySelector('ion-fab .add-post')).not.toBeNull();
+    });
+
     it('opens the named new-post modal for a signed-in user, and waits at the top for the post once it was sent', async () => {
       const bed = await openWall();
       bed.store.dispatch(new UserAuthenticated({ id: 1, name: 'Ana' }));
