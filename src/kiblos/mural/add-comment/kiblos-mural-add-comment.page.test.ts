@@ -8,7 +8,6 @@ import { KiblosMuralAddCommentlPage, TOTAL_CHARACTER } from './kiblos-mural-add-
 import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { ToastService } from '../../../services/toast.service';
-import { IonicShell } from '../../../services/ionic/ionic-shell.service';
 
 interface Bed {
   fixture: ComponentFixture<KiblosMuralAddCommentlPage>;
@@ -33,6 +32,7 @@ async function openModal(ios = false): Promise<Bed> {
       return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => { cover.dismissed++; return true; }) };
     }),
   };
+  document.documentElement.setAttribute('mode', ios ? 'ios' : 'md');
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -45,7 +45,6 @@ async function openModal(ios = false): Promise<Bed> {
       { provide: NavService, useValue: { pop: vi.fn() } },
       { provide: ToastService, useValue: { presentToast: toasts } },
       { provide: LoadingController, useValue: loadings },
-      { provide: IonicShell, useValue: { is: (p: string) => ios && p === 'ios' } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('pt-br', {
@@ -71,7 +70,10 @@ const type = (bed: Bed, text: string) => bed.page.form.controls.comment.setValue
 const remaining = (bed: Bed) => bed.root.querySelector('.remaining')?.textContent;
 
 describe('the new-post modal', () => {
-  afterEach(() => document.body.querySelectorAll('ion-modal').forEach(m => m.remove()));
+  afterEach(() => {
+    document.body.querySelectorAll('ion-modal').forEach(m => m.remove());
+    document.documentElement.removeAttribute('mode');
+  });
 
   it('counts the characters left down to 0 and holds the text area to 1000 characters', async () => {
     const bed = await openModal();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,6 @@ import { firstValueFrom } from 'rxjs';
 import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { ToastService } from '../../../services/toast.service';
-import { IonicShell } from '../../../services/ionic/ionic-shell.service';
 import { closeOverlay } from '../../../shared/pages/close-overlay';
 import type { KibloId } from '../../../models/kiblo-id';
 
@@ -46,7 +45,8 @@ export class KiblosMuralAddCommentlPage {
   readonly form = new FormGroup({
     comment: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(TOTAL_CHARACTER), notBlank] }),
   });
-  readonly ios = inject(IonicShell).is('ios');
+  /** Ionic marks the page with the look it gives the app; the iOS look closes with a word, the others with an icon. */
+  readonly ios = inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios';
   readonly sending = signal(false);
   private readonly text = toSignal(this.form.controls.comment.valueChanges, { initialValue: '' });
   readonly remaining = computed(() => TOTAL_CHARACTER - this.text().length);
