@@ -199,6 +199,8 @@ describe('the wall page', () => {
       expect(bed.modals.create).toHaveBeenCalledWith('KiblosMuralAddCommentlPage', { kibloId: ID, posted: expect.any(Function) },
         { htmlAttributes: { 'aria-label': 'shared.newMsg' } });
       expect(toTop).not.toHaveBeenCalled();
+      await Promise.all([bed.page.addComment(), bed.page.addComment()]);
+      expect(bed.modals.create, 'a double tap opens one modal').toHaveBeenCalledTimes(2);
       const [, params] = bed.modals.create.mock.calls[0] as unknown as [string, { posted: () => void }];
       params.posted();
       expect(toTop).toHaveBeenCalledWith(0);

@@ -70,6 +70,7 @@ export class KiblosMuralPage implements OnInit {
   private readonly paging = new WallPaging();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  private opening = false;
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -108,20 +109,24 @@ export class KiblosMuralPage implements OnInit {
     this.later(() => void event.target.complete(), this.spinnerMs);
   }
 
-  /** A new post: signed in, the new-post modal; signed out, the login entry page. */
+  /** A new post: signed in, the new-post modal; signed out, the login entry page. A second tap while it opens opens nothing. */
   async addComment(): Promise<void> {
     const kibloId = this.kibloId();
-    if (kibloId === undefined) return;
-    const user = await firstValueFrom(this.authStore.getUser().pipe(take(1)));
-    if (!user) {
-      this.nav.push('AuthHomePage');
-      return;
+    if (kibloId === undefined || this.opening) return;
+    this.opening = true;
+    try {
+      const user = await firstValueFrom(this.authStore.getUser().pipe(take(1)));
+      if (!user) {
+        this.nav.push('AuthHomePage');
+        return;
+      }
+      const title = await firstValueFrom(this.translate.get('shared.newMsg').pipe(filter(text => typeof text === 'string')));
+      const modal = await this.modals.create('KiblosMuralAddCommentlPage', { kibloId, posted: () => this.posted() },
+        { htmlAttributes: { 'aria-label': title } });
+      if (modal && !this.destroyed) await modal.present();
+    } finally {
+      this.opening = false;
     }
-    const title = await firstValueFrom(this.translate.get('shared.newMsg').pipe(filter(text => typeof text === 'string')));
-    const modal = await this.modals.create('KiblosMuralAddCommentlPage', { kibloId, posted: () => this.posted() },
-      { htmlAttributes: { 'aria-label': title } });
-    if (!modal || this.destroyed) return;
-    await modal.present();
   }
 
   /**
