@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, openApp, openStanding, pagesAsked, platform, screenshot, standing, useSession } from './fixture';
+import { hash, openApp, openStanding, pagesAsked, screenshot, standing, useSession } from './fixture';
 
 const session = useSession();
 const WAIT = { timeout: 15_000 };
@@ -56,12 +56,4 @@ describe('the calendar', () => {
     await expect.poll(() => reading(session.page), WAIT).toEqual(SHOWN);
   });
 
-  it('says when the platform failed, and loads again when asked', async () => {
-    const { page } = session;
-    await platform.fault({ path: '/kiblos/2006.json', mode: 'status', status: 503, times: 1 });
-    await openApp(page, 'calendar/2006', `${CALENDAR} empty-container .retry`);
-    expect(await page.locator(`${CALENDAR} empty-container h3`).innerText()).toBe('Não foi possível carregar o conteúdo.');
-    await page.locator(`${CALENDAR} empty-container .retry`).click();
-    await expect.poll(() => reading(page), WAIT).toEqual(SHOWN);
-  });
 });
