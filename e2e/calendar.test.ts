@@ -55,5 +55,4 @@ describe('the calendar', () => {
     await expect.poll(() => hash(session.page), WAIT).toBe('#/tabs/3/calendar/2006');
     await expect.poll(() => reading(session.page), WAIT).toEqual(SHOWN);
   });
-
 });
