@@ -29,6 +29,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('KiblosWebPage', () => import('../kiblos/web/kiblos-web.page').then(m => m.KiblosWebPage)),
   page('KiblosListPage', () => import('../kiblos/list/kiblos-list.page').then(m => m.KiblosListPage)),
   page('KiblosListDetailPage', () => import('../kiblos/list/detail/kiblos-list-detail.page').then(m => m.KiblosListDetailPage)),
+  page('KiblosMapsPage', () => import('../kiblos/maps/kiblos-maps.page').then(m => m.KiblosMapsPage)),
   page('AuthSignupPage', () => import('../auth/signup/auth-signup.page').then(m => m.AuthSignupPage)),
   page('PhoneModalPage', () => import('../auth/phone-modal/phone-modal.page').then(m => m.PhoneModalPage)),
   page('AuthMyProfilePage', () => import('../auth/my-profile/auth-my-profile.page').then(m => m.AuthMyProfilePage)),
