@@ -10,6 +10,7 @@ import { NavEffects } from '../store/nav/nav.effects';
 import { AuthEffects } from '../store/auth/auth.effects';
 import { AppEffects } from '../store/app/app.effects';
 import { AuthInterceptor } from '../services/auth/auth.interceptor';
+import { TimeLimitInterceptor } from '../services/http/time-limit.interceptor';
 import { FacebookLoginService } from '../services/auth/facebook-login.service';
 import { deviceProviders } from './device.providers';
 import { devtools } from './devtools';
@@ -18,6 +19,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // Outermost, so that the time limit also covers waiting for the token.
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Page parameters reach pages as signal inputs.
     provideIonic(),

@@ -55,6 +55,13 @@ export class KiblosServiceFake {
     call.answer.next(record);
     call.answer.complete();
   }
+
+  /** Fails the latest request for `page` (a status, a dropped connection, the time limit). */
+  fail(page: number, error: unknown = { status: 500 }): void {
+    const call = [...this.calls].reverse().find(c => c.page === page);
+    if (!call) throw new Error(`page ${page} was never asked for (asked: ${this.pages().join(', ')})`);
+    call.answer.error(error);
+  }
 }
 
 export interface KibloPageBed<T> {

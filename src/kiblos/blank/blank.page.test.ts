@@ -52,6 +52,28 @@ describe('blank page', () => {
       expect(bed.root.querySelector('.description h2')?.textContent).toBe('Só o título');
     });
 
+    it('says when its first load failed, and loads again when asked', async () => {
+      const bed = await openBlank();
+      bed.api.fail(1);
+      await bed.settle();
+      expect(bed.root.querySelector('empty-container h3')?.getAttribute('role')).toBe('alert');
+      (bed.root.querySelector('empty-container .retry') as HTMLElement).click();
+      await bed.settle();
+      expect(bed.api.pages()).toEqual([1, 1]);
+      expect(bed.root.querySelector('empty-container')).toBeNull();
+      bed.api.answer(1, { kiblo_name: 'm-blank-page', body: '<p class="b">back</p>' });
+      await bed.settle();
+      expect(bed.root.querySelector('description-html .b')?.textContent).toBe('back');
+    });
+
+    it('keeps the record kept from an earlier visit when the fresh load fails', async () => {
+      const bed = await openBlank({ kiblo_name: 'm-blank-page', body: '<p class="b">kept</p>' });
+      bed.api.fail(1, { status: 0 });
+      await bed.settle();
+      expect(bed.root.querySelector('description-html .b')?.textContent).toBe('kept');
+      expect(bed.root.querySelector('empty-container')).toBeNull();
+    });
+
     it('applies the fresh answer after the record kept from an earlier visit', async () => {
       const bed = await openBlank({ kiblo_name: 'm-blank-page', body: '<p class="b">kept</p>' });
       expect(bed.root.querySelector('description-html .b')?.textContent).toBe('kept');

@@ -10,6 +10,8 @@ import { CustomBannerComponent } from '../../shared/components/custom-banner/cus
 import { DescriptionHtmlComponent } from '../../shared/components/description-html/description-html.component';
 import { handleContentClick } from '../../shared/components/description-html/content-links';
 import { kibloEntryRules } from '../shared/login-gate';
+import type { FirstLoad } from '../../shared/first-load';
+import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { ContactViewComponent } from '../shared/contact-view.component';
 
 /** What the page shows: the record's first item, or the record itself when it has no items. */
@@ -28,7 +30,7 @@ function text(value: unknown): string {
 /** A single page of the owner's content: a blank page's HTML body, or a contact card or single item. */
 @Component({
   selector: 'page-blank',
-  imports: [IonContent, IonFooter, AppHeaderComponent, CustomBannerComponent, DescriptionHtmlComponent, ContactViewComponent],
+  imports: [IonContent, IonFooter, AppHeaderComponent, CustomBannerComponent, DescriptionHtmlComponent, ContactViewComponent, EmptyViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its rules stand under its own selector, "page-blank".
   encapsulation: ViewEncapsulation.None,
@@ -41,6 +43,7 @@ export class BlankPage implements OnInit {
   /** Null until the first record: an empty content area. */
   readonly entry = signal<ShownEntry | null>(null);
   readonly showHeader = signal(true);
+  readonly load = signal<FirstLoad | null>(null);
   readonly kind = computed(() => this.entry()?.kiblo_name ?? '');
   readonly body = computed(() => text(this.entry()?.body));
 
@@ -63,7 +66,7 @@ export class BlankPage implements OnInit {
     // The facade opens the login page itself; the content loads regardless.
     this.rules.followLogin(id);
     // Every record is applied: the one kept from an earlier visit first, then this visit's fresh answer.
-    this.rules.followRecords(id, 'blank page', record => this.entry.set(shownEntry(record)));
+    this.load.set(this.rules.followKiblo(id, 'blank page', record => this.entry.set(shownEntry(record))));
     void this.hideHeader();
   }
 

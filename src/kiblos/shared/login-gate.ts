@@ -1,9 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { AppStore } from '../../store/app/app.store';
 import { AuthService } from '../../services/auth/auth.service';
 import type { KibloId } from '../../models/kiblo-id';
 import type { KibloRecord } from '../../models/kiblo-record';
+import { ToastService } from '../../services/toast.service';
+import { FirstLoad } from '../../shared/first-load';
 
 /** What a Kiblo page asks of its page entry: whether it needs a signed-in user, and whether it shows its header. */
 export interface KibloEntryRules {
@@ -18,9 +21,11 @@ export interface KibloEntryRules {
   headerShown(kibloId: KibloId): Promise<boolean>;
   /**
    * Loads the Kiblo and hands every record of it to `next` for as long as
-   * the page lives: the copy kept from an earlier visit first, then the fresh answer.
+   * the page lives: the copy kept from an earlier visit first, then the fresh
+   * answer. The page's first load hears the failures of page 1 and, when
+   * asked to try again, loads page 1 again.
    */
-  followRecords(kibloId: KibloId, page: string, next: (record: KibloRecord) => void): void;
+  followKiblo(kibloId: KibloId, page: string, next: (record: KibloRecord) => void): FirstLoad;
 }
 
 /** The rules of a Kiblo page's entry; called where `inject` works (a field of the page). */
@@ -28,6 +33,7 @@ export function kibloEntryRules(): KibloEntryRules {
   const app = inject(AppStore);
   const auth = inject(AuthService);
   const destroyRef = inject(DestroyRef);
+  const toasts = inject(ToastService);
   return {
     followLogin(kibloId, answer = () => undefined) {
       auth.user$.pipe(takeUntilDestroyed(destroyRef)).subscribe(user => {
@@ -37,12 +43,20 @@ export function kibloEntryRules(): KibloEntryRules {
     async headerShown(kibloId) {
       return !(await app.shouldShowKibloHeader(kibloId));
     },
-    followRecords(kibloId, page, next) {
-      app.loadKiblo(kibloId);
+    followKiblo(kibloId, page, next) {
+      const load = new FirstLoad(() => app.loadKiblo(kibloId), toasts);
+      // A failed further page leaves what is shown alone; the next scroll asks again.
+      app.kibloFailed$(kibloId).pipe(filter(failure => failure.page === 1), takeUntilDestroyed(destroyRef))
+        .subscribe(failure => load.failed(failure.error));
       app.kiblo(kibloId).pipe(takeUntilDestroyed(destroyRef)).subscribe({
-        next,
+        next: record => {
+          load.shown();
+          next(record);
+        },
         error: error => console.error(`${page} record stream failed`, kibloId, error),
       });
+      app.loadKiblo(kibloId);
+      return load;
     },
   };
 }

@@ -43,7 +43,7 @@ export class KiblosWebPage implements OnInit {
     if (id === undefined) return;
     // The facade opens the login page itself; the frame loads regardless.
     this.rules.followLogin(id);
-    this.rules.followRecords(id, 'web page', record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)));
+    this.rules.followKiblo(id, 'web page', record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)));
     void this.hideHeader();
   }
 

@@ -58,6 +58,15 @@ export class MuralPostError extends AppError {
     super(payload);
   }
 }
+/**
+ * The failure of a Kiblo load: the same action, carrying which Kiblo and
+ * page failed, so that the page waiting for it can say so instead of spinning.
+ */
+export class KibloLoadError extends AppError {
+  constructor(payload: unknown, public readonly kibloId: KibloId, public readonly page: number) {
+    super(payload);
+  }
+}
 /** The failure of a search: the same action, so that the search page can tell it from other failures. */
 export class SearchError extends AppError {
   constructor(payload: unknown, public readonly search: SearchPayload) {

@@ -6,7 +6,7 @@ import type { Action } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { AppEffects } from './app.effects';
 import {
-  AddMuralComment, AppDefLoaded, AppError, GetAppDef, GetKiblo, KibloItemsLoaded, KibloLoaded, MuralPostError, Search,
+  AddMuralComment, AppDefLoaded, AppError, GetAppDef, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError, Search,
   SearchLoaded,
 } from './app.actions';
 import { AppApiService } from '../../services/app-api/app-api.service';
@@ -123,6 +123,18 @@ describe('AppEffects', () => {
       actions.next(new GetKiblo({ kibloId: 3, page: 3 }));
       expect((out[0] as KibloItemsLoaded).payload).toMatchObject({ isLastPage: true, backupDate: '2026-01-02T10:00:00.000Z', loadedPage: 3 });
       expect(storage.peek('kiblo3')).toBeNull();
+    });
+
+    it.each([
+      ['page 1', { kibloId: 4, page: 1 }, 1],
+      ['a further page', { kibloId: '4', page: 3 }, 3],
+      ['the reload after a wall post', { kibloId: 4 }, 1],
+    ])('says which Kiblo and page failed for %s', (_, payload, page) => {
+      api.kiblo.mockReturnValue(throwError(() => new Error('500')));
+      const out = collect(effects.getKiblo$);
+      actions.next(new GetKiblo(payload));
+      expect(out[0]).toBeInstanceOf(KibloLoadError);
+      expect(out[0]).toMatchObject({ type: '[App] App Error', kibloId: payload.kibloId, page });
     });
 
     it('fails for a Kiblo without copy offline, and keeps going', () => {

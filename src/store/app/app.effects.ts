@@ -9,7 +9,7 @@ import { StoragePort } from '../../device/storage.port';
 import { ToastService } from '../../services/toast.service';
 import { longDateTime } from '../../shared/dates';
 import {
-  AddMuralComment, AppActionTypes, AppDefLoaded, AppError, GetKiblo, KibloItemsLoaded, KibloLoaded, MuralPostError,
+  AddMuralComment, AppActionTypes, AppDefLoaded, AppError, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError,
   Search, SearchError, SearchLoaded,
 } from './app.actions';
 import type { KibloRecord } from '../../models/kiblo-record';
@@ -80,14 +80,14 @@ export class AppEffects {
     const { kibloId, page } = action.payload;
     return this.api.kiblo(kibloId, page ?? 1).pipe(
       map(answer => {
-        if (!answer) return new AppError(new Error(`no record for Kiblo ${kibloId}: offline with no stored copy`));
+        if (!answer) return new KibloLoadError(new Error(`no record for Kiblo ${kibloId}: offline with no stored copy`), kibloId, page ?? 1);
         const record: KibloRecord = { ...answer, kibloId };
         this.keepCopy(kibloKey(kibloId), record);
         // A stored copy is all there is offline: it ends the paging.
         const loaded = { ...record, loadedPage: page ?? 1, ...(record.backupDate ? { isLastPage: true } : {}) };
         return page === 1 ? new KibloLoaded(loaded) : new KibloItemsLoaded(loaded);
       }),
-      catchError(error => of(new AppError(error))),
+      catchError(error => of(new KibloLoadError(error, kibloId, page ?? 1))),
     );
   }
 

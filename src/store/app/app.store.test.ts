@@ -6,7 +6,7 @@ import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import type { Action } from '@ngrx/store';
 import { AppStore } from './app.store';
 import { reducers } from '../root-state';
-import { AppAccessControl, AppDefLoaded, GetKiblo, KibloLoaded, MuralPostError, UpdateAppColors } from './app.actions';
+import { AppAccessControl, AppDefLoaded, AppError, GetKiblo, KibloLoadError, KibloLoaded, MuralPostError, UpdateAppColors } from './app.actions';
 import { LoginGate } from '../../services/nav/login-gate.service';
 import type { AppDef, AppDefPage } from '../../models/app-def';
 
@@ -50,6 +50,15 @@ describe('AppStore', () => {
       expect(await app.shouldShowKibloHeader(id)).toBe(hidden);
       expect(document.body.style.getPropertyValue('--navigation-margin')).toBe(hidden ? '65px' : '0px');
     });
+  });
+
+  it('tells a Kiblo page of its own failed loads only', () => {
+    const seen: unknown[] = [];
+    app.kibloFailed$(7).subscribe(failure => seen.push(failure));
+    actions.next(new KibloLoadError('500', 8, 1));
+    actions.next(new AppError('definition'));
+    actions.next(new KibloLoadError('timeout', '7', 2));
+    expect(seen).toEqual([{ kibloId: '7', page: 2, error: 'timeout' }]);
   });
 
   describe('the login gate', () => {

@@ -12,7 +12,7 @@ import type { KibloId } from '../../models/kiblo-id';
 import { isTextTrue, sameId } from '../../models/value-rules';
 import type { PageName } from '../../app/page-names';
 import {
-  AddKibloPage, AddMuralComment, AppAccessControl, AppActionTypes, GetAppDef, GetKiblo, MuralPostError, ReloadAppPages,
+  AddKibloPage, AddMuralComment, AppAccessControl, AppActionTypes, GetAppDef, GetKiblo, KibloLoadError, MuralPostError, ReloadAppPages,
   Search, SearchError, SetAppAdvertising, UpdateAppBackgroundImage, UpdateAppColors, UpdateAppHeaderImage, UpdateAppLayout,
   UpdateAppSearch, UpdateForm, UpdateFormKiblo, UpdateItems,
 } from './app.actions';
@@ -27,6 +27,12 @@ export interface PreviewColors {
   backgroundColor?: string;
   navigationColor?: string;
   fontColor?: string;
+}
+
+export interface KibloLoadFailure {
+  kibloId: KibloId;
+  page: number;
+  error: unknown;
 }
 
 /** The one door to the `app` slice for pages and services. */
@@ -46,6 +52,14 @@ export class AppStore {
     filter((a): a is SearchError => a instanceof SearchError),
     map(a => a.payload),
   );
+
+  /** One value for each failed load of that Kiblo's pages (a status, an unreadable answer, no answer, offline without a copy). */
+  kibloFailed$(kibloId: KibloId): Observable<KibloLoadFailure> {
+    return this.actions$.pipe(
+      filter((a): a is KibloLoadError => a instanceof KibloLoadError && sameId(a.kibloId, kibloId)),
+      map(a => ({ kibloId: a.kibloId, page: a.page, error: a.payload })),
+    );
+  }
 
   loadAppDef(): void {
     this.store.dispatch(new GetAppDef());
