@@ -208,16 +208,28 @@ describe('the map of several places', () => {
     await screenshot(tab, 'map-in-tab');
   });
 
-  it('says when the map library could not be loaded, and shows the map on "Tentar de novo"', async () => {
+  it('says when the map library could not be loaded, and shows the map on "Tentar novamente"', async () => {
     await platform.fault({ path: '/maps/api/js', mode: 'status', status: 503, times: 1 });
     const page = await withPosition(false);
     await openStanding(page, 'maps/5001', `${MAP} .map-failure`);
-    expect(await page.locator(`${MAP} .map-failure p`).innerText()).toBe('O mapa não pôde ser carregado.');
+    expect(await page.locator(`${MAP} .map-failure p`).innerText()).toBe('Não foi possível carregar o mapa.');
     // The places do not wait for the map.
     expect(await titles(page)).toHaveLength(5);
     await screenshot(page, 'map-load-failed');
-    await page.locator(`${MAP} .map-failure ion-button`, { hasText: 'Tentar de novo' }).click();
+    await page.locator(`${MAP} .map-failure ion-button`, { hasText: 'Tentar novamente' }).click();
     await page.locator(`${MAP} .fake-marker`).first().waitFor(WAIT);
     expect(await page.locator(`${MAP} .map-failure`).count()).toBe(0);
+  });
+
+  it('says when the places could not be loaded instead of spinning, and shows them on "Tentar novamente"', async () => {
+    await platform.fault({ path: '/kiblos/5001.json', mode: 'status', status: 503, times: 1 });
+    const page = await withPosition(false);
+    await openStanding(page, 'maps/5001', `${MAP} empty-container .retry`);
+    expect(await page.locator(`${MAP} empty-container h3`).innerText()).toBe('Não foi possível carregar o conteúdo.');
+    expect(await page.locator(`${MAP} loading-view`).count()).toBe(0);
+    await screenshot(page, 'map-record-failed');
+    await page.locator(`${MAP} empty-container .retry`, { hasText: 'Tentar novamente' }).click();
+    await page.locator(`${MAP} .fake-marker`).first().waitFor(WAIT);
+    expect(await titles(page)).toHaveLength(5);
   });
 });

@@ -91,6 +91,30 @@ describe('the map page', () => {
     expect(fakeMaps.maps).toHaveLength(0);
   });
 
+  it('says when its record could not be loaded, and loads page 1 again when asked', async () => {
+    await open(5001, null);
+    bed.api.fail(1, { status: 0 });
+    await settle();
+    expect(root().querySelector('loading-view')).toBeNull();
+    expect(root().querySelector('empty-container h3')?.getAttribute('role')).toBe('alert');
+    (root().querySelector('empty-container .retry') as HTMLElement).click();
+    await settle();
+    expect(bed.api.pages()).toEqual([1, 1]);
+    bed.api.answer(1, PLACES);
+    await settle();
+    expect(root().querySelector('empty-container')).toBeNull();
+    expect(titles()).toEqual(['Longe', 'Meio', 'Perto']);
+    expect(placeMarkers()).toHaveLength(3);
+  });
+
+  it('keeps the stored copy when the fresh load fails', async () => {
+    await open(5001, null, { seed: PLACES });
+    bed.api.fail(1, { status: 0 });
+    await settle();
+    expect(root().querySelector('empty-container')).toBeNull();
+    expect(placeMarkers()).toHaveLength(3);
+  });
+
   it('shows one place with its description and address as text, a dropped marker, and asks no position', async () => {
     await open(2007, ONE_PLACE);
     expect(root().querySelector('.place-description')?.textContent).toBe('Café <img src=x onerror=alert(1)>');

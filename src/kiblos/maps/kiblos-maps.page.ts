@@ -23,6 +23,7 @@ import { CustomBannerComponent } from '../../shared/components/custom-banner/cus
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { LoadingViewComponent } from '../../shared/components/loading-view/loading-view.component';
 import { BottomDrawerComponent, DrawerState } from '../../shared/components/bottom-drawer/bottom-drawer.component';
+import type { FirstLoad } from '../../shared/first-load';
 import { kibloEntryRules } from '../shared/login-gate';
 import { getDistance } from './distance';
 import { mapKey, mapShape, mapTypeOf, sortPlaces, type MapShape, type Place } from './map-places';
@@ -77,6 +78,8 @@ export class KiblosMapsPage implements OnInit {
   readonly boundChanged = signal(false);
   readonly mapFailure = signal<MapLoadFailure | null>(null);
   readonly showHeader = signal(true);
+  /** The record's first load: spinning, shown, or failed with nothing to show. */
+  readonly load = signal<FirstLoad | null>(null);
 
   readonly dockedHeight = 150;
   readonly minimumHeight = 32;
@@ -126,7 +129,7 @@ export class KiblosMapsPage implements OnInit {
     const kibloId = this.kibloId();
     if (kibloId === undefined || kibloId === null) return;
     this.rules.followLogin(kibloId);
-    this.rules.followRecords(kibloId, 'map', record => this.handleKibloLoad(record));
+    this.load.set(this.rules.followKiblo(kibloId, 'map', record => this.handleKibloLoad(record)));
     void this.hideHeader(kibloId);
   }
 
