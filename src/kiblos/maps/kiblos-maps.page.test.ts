@@ -8,7 +8,7 @@ import { GeolocationFake } from '../../device/geolocation.fake';
 import { AppLauncherPort } from '../../device/app-launcher.port';
 import { AppLauncherFake } from '../../device/app-launcher.fake';
 import type { DeviceKind } from '../../device/platform.port';
-import { AlertService } from '../../services/alert.service';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KibloLoaded } from '../../store/app/app.actions';
 import type { KibloRecord } from '../../models/kiblo-record';
 import { DrawerState } from '../../shared/components/bottom-drawer/drawer-state';
@@ -56,7 +56,7 @@ describe('the map page', () => {
     launcher = new AppLauncherFake();
     alerts = [];
     devices(geo, launcher);
-    TestBed.overrideProvider(AlertService, { useValue: { present: async (o: AlertOptions) => void alerts.push(o) } });
+    TestBed.overrideProvider(AlertController, { useValue: { create: async (o: AlertOptions) => ({ present: async () => void alerts.push(o) }) } });
     TestBed.overrideProvider(MAP_TIMING, { useValue: { positionMs: 10_000, scriptMs: 1000, panMs: 0, watchAreaMs: 0, myLocationMs: 0 } });
     const seed = options.seed;
     bed = await setUpKibloPage(KiblosMapsPage, { kibloId }, def, seed ? store => store.dispatch(new KibloLoaded({ ...seed, kibloId })) : undefined);
@@ -235,23 +235,28 @@ describe('the map page', () => {
     expect(document.body.style.getPropertyValue('--height-bottom-drawer')).toBe('301px');
   });
 
-  it('says that the map could not be loaded offline, and shows it on a retry', async () => {
+  it('says that the map could not be loaded, and shows it on a retry', async () => {
     removeFakeMaps();
     devices(new GeolocationFake(USER), new AppLauncherFake());
     bed = await setUpKibloPage(KiblosMapsPage, { kibloId: 5001 }, def);
-    bed.device.network.type = 'none';
     bed.api.answer(1, PLACES);
     await settle();
-    expect(root().querySelector('.map-failure')?.textContent).toContain('mapsKiblo.offline');
+    const script = document.querySelector('script#googleMaps')!;
+    expect(script.getAttribute('src')).toMatch(/\/maps\/api\/js\?key=[\w-]+&callback=initMaps$/);
+    script.dispatchEvent(new Event('error'));
+    await settle();
+    expect(root().querySelector('.map-failure')?.textContent).toContain('mapsKiblo.loadFailed');
     // The list does not wait for the map.
     expect(titles()).toEqual(['Perto', 'Meio', 'Longe']);
 
-    bed.device.network.type = 'wifi';
-    installFakeMaps();
     (root().querySelector('.map-failure ion-button') as HTMLElement).click();
+    await settle();
+    installFakeMaps();
+    (window as unknown as { initMaps(): void }).initMaps();
     await settle();
     expect(root().querySelector('.map-failure')).toBeNull();
     expect(placeMarkers()).toHaveLength(3);
     expect(fakeMaps.shown().filter(m => m.options.icon)).toHaveLength(1);
+    document.querySelector('script#googleMaps')?.remove();
   });
 });

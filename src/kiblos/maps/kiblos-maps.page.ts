@@ -1,7 +1,8 @@
 import {
   ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, ViewEncapsulation, afterRenderEffect, computed,
-  inject, input, signal, untracked, viewChild,
+  inject, input, signal, viewChild,
 } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,7 +15,6 @@ import { ENVIRONMENT } from '../../environments/environment.token';
 import { DevicePlatform } from '../../device/platform.port';
 import { GeolocationPort, type GeoPosition } from '../../device/geolocation.port';
 import { AppLauncherPort } from '../../device/app-launcher.port';
-import { AlertService } from '../../services/alert.service';
 import type { KibloId } from '../../models/kiblo-id';
 import type { KibloRecord } from '../../models/kiblo-record';
 import { mapDeviceProviders } from '../../app/map-device.providers';
@@ -97,7 +97,7 @@ export class KiblosMapsPage implements OnInit {
   private readonly platform = inject(DevicePlatform);
   private readonly geolocation = inject(GeolocationPort);
   private readonly launcher = inject(AppLauncherPort);
-  private readonly alerts = inject(AlertService);
+  private readonly alerts = inject(AlertController);
   private readonly timing = inject(MAP_TIMING);
   private readonly document = inject(DOCUMENT);
   private readonly map = new PlacesMap(this.maps, this.document);
@@ -121,7 +121,8 @@ export class KiblosMapsPage implements OnInit {
       const element = this.mapElement()?.nativeElement;
       const record = this.kiblo();
       this.mapRetries();
-      if (element && record) untracked(() => void this.initMap(element, record));
+      // initMap reads no signal before its first wait, so the effect follows only these three.
+      if (element && record) void this.initMap(element, record);
     });
   }
 
@@ -213,7 +214,7 @@ export class KiblosMapsPage implements OnInit {
 
   /** Asks before leaving the app for the device's map app, or for the web directions on a computer. */
   async openExternalMap(place: Place): Promise<void> {
-    await this.alerts.present({
+    const alert = await this.alerts.create({
       header: 'Abrir aplicativo de mapa externo?',
       message: 'Deseja abrir esse endereço em um aplicativo de mapa externo?',
       buttons: [
@@ -221,6 +222,7 @@ export class KiblosMapsPage implements OnInit {
         { text: 'Sim', handler: () => void this.leaveFor(place) },
       ],
     });
+    await alert.present();
   }
 
   async hideHeader(kibloId: KibloId): Promise<void> {

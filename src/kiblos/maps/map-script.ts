@@ -4,7 +4,7 @@
 export const SCRIPT_ID = 'googleMaps';
 export const READY_CALLBACK = 'initMaps';
 
-export type MapLoadFailure = 'offline' | 'script' | 'timeout' | 'key';
+export type MapLoadFailure = 'script' | 'timeout' | 'key';
 
 /** Why the map library is not there; the page tells the user and offers a retry. */
 export class MapLoadError extends Error {

@@ -3,8 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { environment } from '../../environments/environment';
-import { NetworkPort } from '../../device/network.port';
-import { NetworkFake } from '../../device/network.fake';
 import { MapsService } from './maps.service';
 import { MapLoadError } from './map-script';
 import { MAP_TIMING } from './maps.timing';
@@ -14,7 +12,6 @@ const MAPS_URL = 'http://127.0.0.1:4310/maps/api/';
 type ReadyWindow = Window & { initMaps?: () => void };
 
 describe('the map library loader', () => {
-  let network: NetworkFake;
   let maps: MapsService;
 
   const scripts = () => Array.from(document.querySelectorAll<HTMLScriptElement>('script#googleMaps'));
@@ -26,11 +23,9 @@ describe('the map library loader', () => {
   const failure = (promise: Promise<unknown>) => promise.then(() => 'resolved', (e: unknown) => (e instanceof MapLoadError ? e.reason : String(e)));
 
   beforeEach(() => {
-    network = new NetworkFake('wifi');
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: NetworkPort, useValue: network },
         { provide: ENVIRONMENT, useValue: { ...environment, maps: { key: 'setting-key', url: MAPS_URL } } },
         { provide: MAP_TIMING, useValue: { positionMs: 10_000, scriptMs: 1000, panMs: 0, watchAreaMs: 0, myLocationMs: 0 } },
       ],
@@ -57,18 +52,12 @@ describe('the map library loader', () => {
     expect(scripts()).toHaveLength(1);
   });
 
-  it('refuses to load offline, appending nothing', async () => {
-    network.type = 'none';
-    expect(await failure(maps.init('key'))).toBe('offline');
-    expect(scripts()).toHaveLength(0);
-  });
-
   it.each(['key&callback=alert', 'key with spaces', '', 'chave/../x'])('refuses the key %j without asking for a script', async key => {
     expect(await failure(maps.init(key))).toBe('key');
     expect(scripts()).toHaveLength(0);
   });
 
-  it('fails on a script error, removes the failed script, and loads afresh on the next call', async () => {
+  it('fails on a script error (offline, at once), removes the failed script, and loads afresh on the next call', async () => {
     const first = maps.init('key');
     await vi.waitFor(() => expect(scripts()).toHaveLength(1));
     scripts()[0].dispatchEvent(new Event('error'));

@@ -1,7 +1,6 @@
 /// <reference types="google.maps" />
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../environments/environment.token';
-import { NetworkPort } from '../../device/network.port';
 import type { GeoPosition } from '../../device/geolocation.port';
 import { getDistance, toRad } from './distance';
 import { MapLoadError, READY_CALLBACK, SCRIPT_ID, isUsableKey, scriptAddress } from './map-script';
@@ -13,15 +12,14 @@ type MapsWindow = Window & { google?: { maps?: typeof google.maps }; [READY_CALL
 /**
  * The app's one loader of the map vendor's library, with the few map
  * operations the map page uses. The library is loaded once per run; every
- * caller during the load shares the one load, and a failed load (offline,
- * a script error, no ready call in time) leaves nothing behind, so the next
- * call tries again.
+ * caller during the load shares the one load, and a failed load (a script
+ * error, which is what an offline device gets at once, or no ready call in
+ * time) leaves nothing behind, so the next call tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class MapsService {
   readonly mapsUrl = inject(ENVIRONMENT).maps.url;
   private readonly document = inject(DOCUMENT);
-  private readonly network = inject(NetworkPort);
   private readonly timing = inject(MAP_TIMING);
   private loading: Promise<void> | null = null;
 
@@ -77,7 +75,6 @@ export class MapsService {
   }
 
   private async load(key: string): Promise<void> {
-    if ((await this.network.connectionType()) === 'none') throw new MapLoadError('offline');
     if (!isUsableKey(key)) throw new MapLoadError('key');
     // A script that failed before would block this one: it goes first.
     this.document.getElementById(SCRIPT_ID)?.remove();

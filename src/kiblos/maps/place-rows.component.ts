@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { location, navigate } from 'ionicons/icons';
 import type { Place } from './map-places';
 
 /** A place of the list, with its distance from the user once the user's position is known. */
@@ -14,10 +11,12 @@ export interface PlaceRow {
 /**
  * The drawer's list of places. The row and its route button are two
  * buttons side by side, so that asking for the route never pans the map.
+ * Its icons are drawn by the stylesheet: a list of hundreds of places would
+ * otherwise build two icon elements per row.
  */
 @Component({
   selector: 'place-rows',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './place-rows.component.scss',
   template: `
@@ -25,7 +24,7 @@ export interface PlaceRow {
       @for (row of rows(); track row.place) {
         <li class="place-row">
           <button type="button" class="place-main" (click)="pan.emit(row.place)">
-            <ion-icon class="place-pin" name="location" aria-hidden="true" />
+            <span class="place-pin" aria-hidden="true"></span>
             <span class="place-text">
               <span class="place-title">{{ row.place.title }}</span>
               <span class="place-address">{{ row.place.address }}</span>
@@ -36,7 +35,7 @@ export interface PlaceRow {
           </button>
           @if (row.distance !== null) {
             <button type="button" class="route-button" [attr.aria-label]="'mapsKiblo.route' | translate" (click)="route.emit(row.place)">
-              <ion-icon name="navigate" aria-hidden="true" />
+              <span class="route-glyph" aria-hidden="true"></span>
             </button>
           }
         </li>
@@ -50,8 +49,4 @@ export class PlaceRowsComponent {
   readonly pan = output<Place>();
   /** A tap on a row's route button: open the way there outside the app. */
   readonly route = output<Place>();
-
-  constructor() {
-    addIcons({ location, navigate });
-  }
 }
