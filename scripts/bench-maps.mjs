@@ -1,5 +1,6 @@
 // Figures of the map page on a map of 200 places: from the record's answer
-// reaching the browser to the 200 markers standing on the (fake) map, and
+// reaching the browser to the map library being ready (its script is loaded
+// on the first map), from there to the 200 markers standing on the (fake) map, and
 // from the browser giving the user's position to the list of places standing
 // sorted, with distances, in the drawer. Printed, never asserted.
 //
@@ -63,11 +64,13 @@ export async function benchMaps({ appUrl, platformUrl, chromiumPath }) {
     const figures = await page.evaluate(({ platform, kiblo }) => {
       const answer = performance.getEntriesByType('resource').find(e => e.name.startsWith(`${platform}/kiblos/${kiblo}.json`));
       const b = window.__mapBench;
-      return { markersMs: answer ? b.markers - answer.responseEnd : NaN, listMs: b.sorted - b.position };
+      const ready = window.__fakeMaps?.readyAt ?? NaN;
+      return { scriptMs: answer ? ready - answer.responseEnd : NaN, markersMs: b.markers - ready, listMs: b.sorted - b.position };
     }, { platform: platformUrl.replace(/\/+$/, ''), kiblo: KIBLO });
     const ms = n => (Number.isNaN(n) ? 'n/a' : `${n.toFixed(0)} ms`);
     console.log(`\nMap page, ${PLACES} places (Kiblo ${KIBLO}, the stand-in's fake map library)`);
-    console.log(`  record answered -> ${PLACES} markers on the map: ${ms(figures.markersMs)}`);
+    console.log(`  record answered -> map library ready:          ${ms(figures.scriptMs)} (its script loaded once per run)`);
+    console.log(`  map library ready -> ${PLACES} markers on the map: ${ms(figures.markersMs)}`);
     console.log(`  position given -> list sorted with distances:  ${ms(figures.listMs)}   (target: within 100 ms)\n`);
     return figures;
   } finally {

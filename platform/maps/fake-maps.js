@@ -79,6 +79,9 @@
     record('Map', { options: { center: this._center.toJSON(), zoom: this._zoom, mapTypeId: this._type, disableDefaultUI: options.disableDefaultUI } });
     this._dragging();
     this._changed();
+    // The page resizes the map as its drawer moves; like the real library, the view follows.
+    var self = this;
+    if (window.ResizeObserver) new ResizeObserver(function () { self._changed(); }).observe(this._ground);
   }
   Map.prototype.addListener = function (name, handler) { return addListener(this, name, handler); };
   Map.prototype.getCenter = function () { return this._center; };
@@ -98,7 +101,7 @@
   };
   Map.prototype.fitBounds = function (bounds) {
     var b = bounds.box();
-    var width = this._ground.clientWidth || 300, height = this._ground.clientHeight || 300;
+    var width = this._size.width || 300, height = this._size.height || 300;
     var zoom = 21;
     while (zoom > 0) {
       var ne = world(new LatLng(b.north, b.east), zoom), sw = world(new LatLng(b.south, b.west), zoom);
@@ -113,9 +116,11 @@
   /** Where a position lies in the map's box, in px. */
   Map.prototype.pixelOf = function (p) {
     var at = world(latLng(p), this._zoom), centre = world(this._center, this._zoom);
-    return { x: at.x - centre.x + this._ground.clientWidth / 2, y: at.y - centre.y + this._ground.clientHeight / 2 };
+    return { x: at.x - centre.x + this._size.width / 2, y: at.y - centre.y + this._size.height / 2 };
   };
   Map.prototype._changed = function () {
+    // Measured once per change: a marker placed after DOM changes would otherwise force a layout each.
+    this._size = { width: this._ground.clientWidth, height: this._ground.clientHeight };
     this._draw();
     trigger(this, 'bounds_changed');
     trigger(this, 'idle');
@@ -123,7 +128,7 @@
   Map.prototype._draw = function () {
     var colour = GROUND[this._type] || GROUND.roadmap;
     var centre = world(this._center, this._zoom);
-    var offX = -((centre.x - this._ground.clientWidth / 2) % TILE), offY = -((centre.y - this._ground.clientHeight / 2) % TILE);
+    var offX = -((centre.x - this._size.width / 2) % TILE), offY = -((centre.y - this._size.height / 2) % TILE);
     var line = this._type === 'satellite' || this._type === 'hybrid' ? 'rgba(255,255,255,.12)' : 'rgba(255,255,255,.9)';
     this._ground.style.background = colour;
     this._ground.style.backgroundImage = 'linear-gradient(' + line + ' 3px, transparent 3px), linear-gradient(90deg, ' + line + ' 3px, transparent 3px), ' +
@@ -246,6 +251,6 @@
   };
 
   var ready = fake.callback && window[fake.callback];
-  if (typeof ready === 'function') setTimeout(function () { ready(); }, 0);
+  if (typeof ready === 'function') setTimeout(function () { fake.readyAt = performance.now(); ready(); }, 0);
   else console.error('fake map library: no ready callback named ' + fake.callback);
 })();
