@@ -183,6 +183,14 @@ describe('the map page', () => {
     expect(map().zoom).toBe(15);
   });
 
+  it('does not count its own centring on a position that comes late as a change of the visible area', async () => {
+    await open(5001, PLACES);
+    geo.answer(USER);
+    await settle();
+    expect(map().zoom).toBe(17);
+    expect(root().querySelector('.my-location')?.classList.contains('shown')).toBe(false);
+  });
+
   it('shows the my-location button after the visible area changed, and hides it again once pressed', async () => {
     await open(5001, PLACES, { position: USER });
     const button = () => root().querySelector('.my-location')!;

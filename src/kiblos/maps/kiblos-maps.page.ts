@@ -169,8 +169,10 @@ export class KiblosMapsPage implements OnInit {
     this.placed = true;
     const user = this.userCoords();
     if (user) this.placeUser(user);
-    else this.map.fitBounds();
-    this.later(this.timing.watchAreaMs, () => this.map.watchArea(() => this.boundChanged.set(true)));
+    else {
+      this.map.fitBounds();
+      this.watchAreaSoon();
+    }
   }
 
   /** Asks once for the user's position; without one in time, the places stay in the record's order. */
@@ -242,6 +244,18 @@ export class KiblosMapsPage implements OnInit {
   private placeUser(position: GeoPosition): void {
     this.map.showUser(position);
     this.hasUserMarker.set(true);
+    this.watchAreaSoon();
+  }
+
+  /**
+   * The map's own positioning (on the places, or on the user when the
+   * position comes later) is no change of the user's: the area is watched
+   * again only once it has settled.
+   */
+  private watchAreaSoon(): void {
+    this.map.watchArea(null);
+    this.boundChanged.set(false);
+    this.later(this.timing.watchAreaMs, () => this.map.watchArea(() => this.boundChanged.set(true)));
   }
 
   private later(ms: number, task: () => void): void {

@@ -102,10 +102,10 @@ export class PlacesMap {
     this.map.setZoom(PLACE_ZOOM);
   }
 
-  /** From now on, `changed` hears each change of the visible area. */
-  watchArea(changed: () => void): void {
+  /** From now on, `changed` hears each change of the visible area; null stops listening. */
+  watchArea(changed: (() => void) | null): void {
     this.areaListener?.remove();
-    this.areaListener = this.map?.addListener('bounds_changed', changed) ?? null;
+    this.areaListener = changed ? this.map?.addListener('bounds_changed', changed) ?? null : null;
   }
 
   /** Takes every marker off the map. */
