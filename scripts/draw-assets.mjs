@@ -88,6 +88,18 @@ function muralEmptyIcon() {
   ].join('\n');
 }
 
+/** The map's marker of the user's own position: a blue dot in a white ring with a soft halo. */
+function selfMarker(size) {
+  const blue = hex('#1a73e8');
+  return encodePng(size, size, (x, y) => {
+    const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / (size / 2);
+    const edge = (r, at) => Math.max(0, Math.min(1, (r - at) * size / 2 + 0.5));
+    if (d > 0.62) return [...blue, Math.round(edge(1, d) * 70)];
+    if (d > 0.46) return [...WHITE, Math.round(edge(0.62, d) * 255)];
+    return [...blue.map((c, i) => Math.round(c + (WHITE[i] - c) * (1 - edge(0.46, d)))), 255];
+  });
+}
+
 out('icon/icon-512.png', icon(512));
 out('images/facebook-icon.png', socialBadge(48));
 out('images/notification_icon.png', bell(96));
@@ -98,4 +110,5 @@ for (const colour of ['black', 'white']) {
   out(`images/arrow_back_${colour}.png`, arrow('back', colour));
 }
 out('images/mural-empty-icon.svg', muralEmptyIcon());
+out('icon/selfmarker.png', selfMarker(28));
 console.log('assets drawn');

@@ -32,6 +32,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('KiblosMuralPage', () => import('../kiblos/mural/kiblos-mural.page').then(m => m.KiblosMuralPage)),
   page('KiblosMuralAddCommentlPage', () => import('../kiblos/mural/add-comment/kiblos-mural-add-comment.page').then(m => m.KiblosMuralAddCommentlPage)),
   page('KiblosCalendarPage', () => import('../kiblos/calendar/kiblos-calendar.page').then(m => m.KiblosCalendarPage)),
+  page('KiblosMapsPage', () => import('../kiblos/maps/kiblos-maps.page').then(m => m.KiblosMapsPage)),
   page('AuthSignupPage', () => import('../auth/signup/auth-signup.page').then(m => m.AuthSignupPage)),
   page('PhoneModalPage', () => import('../auth/phone-modal/phone-modal.page').then(m => m.PhoneModalPage)),
   page('AuthMyProfilePage', () => import('../auth/my-profile/auth-my-profile.page').then(m => m.AuthMyProfilePage)),
