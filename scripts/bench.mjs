@@ -31,6 +31,8 @@ try {
       await benchLists({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
       const { benchAlbum } = await import('./bench-album.mjs');
       await benchAlbum({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
+      const { benchMaps } = await import('./bench-maps.mjs');
+      await benchMaps({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
     } finally {
       await app.close();
     }
