@@ -14,12 +14,14 @@ import { applicationService, loadApps, mergePatch } from './services/application
 import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
+import { mapsService } from './services/maps.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 function freshState(urls) {
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
+  const ostrel = loadOstrel(urls);
+  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts) };
 }
 
 function controlRoutes(router, platform) {
@@ -126,6 +128,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   kibloService(platform.router);
   calvekService(platform.router);
   ostrelService(platform.router);
+  mapsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {
     s.closeAllConnections?.();
