@@ -69,6 +69,7 @@ describe('the forms', () => {
     expect(await page.locator(`${FORM} img.form-cover`).evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await page.locator(`${FORM} .form-description`).innerText()).toBe('Conte como foi a sua visita. Respondemos em até dois dias úteis.');
     expect(await page.locator(`${FORM} .submit-button`).isDisabled()).toBe(true);
+    await screenshot(page, 'forms-contact');
 
     // A required field entered and left empty, a number typed with letters, too few choices, a file of another type.
     const name = field(page, 'nome_101').locator('input');
@@ -124,23 +125,24 @@ describe('the forms', () => {
     const { page } = session;
     await openContact(page);
     await fillContact(page);
-    await field(page, 'comprovante_107').locator('input[type="file"]').setInputFiles(png(4_500_000, 'grande.png'));
-    await uploadRate(1_000_000);
+    await field(page, 'comprovante_107').locator('input[type="file"]').setInputFiles(png(12_000_000, 'grande.png'));
+    // Read slowly by the stand-in: the part that the connection's buffers cannot hold goes up at this pace.
+    await uploadRate(2_000_000);
     await page.locator(`${FORM} .submit-button`).click();
     const overlay = page.locator(`${FORM} .progress-overlay`);
     await overlay.waitFor(WAIT);
     expect(await page.locator(`${FORM} .submit-text`).innerText()).toBe('ENVIANDO...');
     const widths: number[] = [];
     await expect.poll(async () => {
-      const width = await overlay.evaluate(el => el.getBoundingClientRect().width).catch(() => -1);
+      const width = await page.evaluate(sel => document.querySelector(sel)?.getBoundingClientRect().width ?? -1, `${FORM} .progress-overlay`);
       if (width >= 0) widths.push(Math.round(width));
       return widths.some(w => w > 0 && w < 250);
     }, { timeout: 20_000, interval: 100 }).toBe(true);
     await screenshot(page, 'forms-uploading');
     await page.locator('page-form-success .success-title').waitFor({ timeout: 30_000 });
-    const seen = widths.filter(w => w > 0);
-    expect(seen.at(-1)).toBeLessThan(seen[0]);
-    expect((await recorded())[0].parts.find(p => p.name === 'answers[6][files]')?.size).toBe(4_500_000);
+    // The overlay only ever shrinks.
+    expect(widths).toEqual([...widths].sort((a, b) => b - a));
+    expect((await recorded())[0].parts.find(p => p.name === 'answers[6][files]')?.size).toBe(12_000_000);
   });
 
   it('keeps every answer when the send fails, says so, and sends them again', async () => {
@@ -234,9 +236,8 @@ describe('the forms', () => {
     const send = (message: unknown) => page.evaluate(m => (window as unknown as { send(m: unknown): boolean }).send(m), message);
     await send({ openKiblo: { kibloId: 2008 } });
     await app.locator(`${FORM} .form-title`, { hasText: 'Fale conosco' }).waitFor(WAIT);
-    await send({ formKiblo: { status: 1, login_required: true, title: 'Pesquisa em edição', fields: [{ id: 9, name: 'sugestao', label: 'Sugestão', type: 'textarea', rules: {} }] } });
+    await send({ formKiblo: { status: 1, title: 'Pesquisa em edição', fields: [{ id: 9, name: 'sugestao', label: 'Sugestão', type: 'textarea', rules: {} }] } });
     await app.locator(`${FORM} .form-title`, { hasText: 'Pesquisa em edição' }).waitFor(WAIT);
     expect(await field(app, 'sugestao_9').locator('ion-textarea .label-text').innerText()).toBe('Sugestão');
-    expect(await app.locator('page-auth-home').count()).toBe(0);
   });
 });

@@ -102,7 +102,7 @@ describe('the stand-in forms service', () => {
 
   it.each([
     ['a file of a type the field does not take', contactAnswer('null', new Blob(['gif'], { type: 'image/gif' })), { 107: ['wrong_type'] }],
-    ['a file over the field\'s size', contactAnswer('null', new Blob([new Uint8Array(5_000_001)], { type: 'image/png' })), { 107: ['max_size'] }],
+    ['a file over the field\'s size', contactAnswer('null', new Blob([new Uint8Array(15_000_001)], { type: 'image/png' })), { 107: ['max_size'] }],
     ['a required field left empty', contactAnswer().map(([name, value]) => (name === 'answers[0][answer]' ? [name, ''] : [name, value]) as Part), { 101: ['required'] }],
     ['an answer to a field the form does not have', [...contactAnswer().slice(0, -1), ['answers[8][field_id]', '999'], ['answers[8][answer]', 'x'], ['user_id', 'null']] as Part[], { 999: ['unknown_field'] }],
   ])('refuses %s, whatever the app checked', async (_case, parts, errors) => {
