@@ -41,7 +41,7 @@ describe('the forms service client', () => {
     it('asks for the form with its fields and their options, naming the app', async () => {
       const { forms, ctrl } = setUp();
       const form = forms.getFormProperties(42);
-      const req = await vi.waitFor(() => ctrl.expectOne(r => r.url === `${FORMS}/forms/42`));
+      const req = await vi.waitFor(() => ctrl.expectOne(`${FORMS}/forms/42?includes=fields&includes=fields.options`));
       expect(req.request.urlWithParams).toBe(`${FORMS}/forms/42?includes=fields&includes=fields.options`);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.headers.get('app-id')).toBe('1001');
@@ -56,7 +56,7 @@ describe('the forms service client', () => {
     ])('rejects on %s and shows the forms\' error toast once', async (_case, fail) => {
       const { forms, ctrl, toasts } = setUp();
       const form = forms.getFormProperties(42);
-      fail(await vi.waitFor(() => ctrl.expectOne(r => r.url === `${FORMS}/forms/42`)));
+      fail(await vi.waitFor(() => ctrl.expectOne(`${FORMS}/forms/42?includes=fields&includes=fields.options`)));
       await expect(form).rejects.toBeTruthy();
       await vi.waitFor(() => expect(toasts.presentText).toHaveBeenCalledTimes(1));
       expect(toasts.presentText).toHaveBeenCalledWith('Ocorreu um erro na requisição');

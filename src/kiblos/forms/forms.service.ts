@@ -6,7 +6,6 @@ import { ENVIRONMENT } from '../../environments/environment.token';
 import { AuthService } from '../../services/auth/auth.service';
 import { ToastService } from '../../services/toast.service';
 import { XhrUploadClient } from '../../services/http/xhr-upload-client';
-import { uriParams } from '../../services/http/uri-codec';
 import { pathId, type KibloId } from '../../models/kiblo-id';
 import { readFormDefinition, type FormDefinition } from '../../models/form-definition';
 
@@ -39,9 +38,8 @@ export class FormsService {
   /** The form of a Kiblo; a failed load shows the error toast and rejects with the error. */
   async getFormProperties(kibloId: KibloId): Promise<FormDefinition> {
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(this.base(kibloId), {
+      const answer = await firstValueFrom(this.http.get<unknown>(`${this.base(kibloId)}?includes=fields&includes=fields.options`, {
         headers: this.defaultHeaders,
-        params: uriParams([['includes', 'fields'], ['includes', 'fields.options']]),
       }));
       const form = readFormDefinition(answer);
       if (!form) throw new UnreadableFormError();

@@ -1,10 +1,8 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../../services/alert.service';
-import { IONIC_CONFIG } from '../../../app/ionic.providers';
 import type { FormField } from '../../../models/form-definition';
 import { ChoiceListComponent } from './choice-list.component';
 
@@ -15,7 +13,7 @@ import { ChoiceListComponent } from './choice-list.component';
  */
 @Injectable({ providedIn: 'root' })
 export class ChoiceDialogs {
-  private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly environment = inject(EnvironmentInjector);
   private popovers: Promise<PopoverController> | null = null;
@@ -48,7 +46,8 @@ export class ChoiceDialogs {
 
   private async ask<T>(field: FormField, inputs: AlertInput[]): Promise<T | undefined> {
     const cancel: unknown = await firstValueFrom(this.translate.get('shared.cancel'));
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       inputs,
       htmlAttributes: { 'aria-label': field.label },
       buttons: [{ text: typeof cancel === 'string' ? cancel : 'Cancel', role: 'cancel' }, { text: 'OK', role: 'confirm' }],
@@ -62,7 +61,8 @@ export class ChoiceDialogs {
     this.popovers ??= Promise.all([import('@ionic/angular/popover-controller'), import('@ionic/angular/common')]).then(
       ([{ PopoverController }, { AngularDelegate, ConfigToken }]) =>
         createEnvironmentInjector(
-          [PopoverController, AngularDelegate, { provide: ConfigToken, useValue: IONIC_CONFIG }],
+          // The popover's list takes its options as signal inputs, as the app's pages do.
+          [PopoverController, AngularDelegate, { provide: ConfigToken, useValue: { useSetInputAPI: true } }],
           this.environment,
         ).get(PopoverController),
     );
