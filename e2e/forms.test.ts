@@ -25,18 +25,26 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(async () => (await toasts(page).allTextContents()).map(t => t.trim()), WAIT).toContain(text);
 }
 
+/** A screenshot once the dialog has finished coming in. */
+async function shown(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter(a => a.playState === 'running').length), WAIT).toBe(0);
+  await screenshot(page, name);
+}
+
 /** Picks in a choice field's dialog: the popover's item, or the alert's options and then OK. */
-async function choose(page: Page, name: string, labels: string[]): Promise<void> {
+async function choose(page: Page, name: string, labels: string[], shot?: string): Promise<void> {
   await field(page, name).locator('.choice-line').click();
   const popover = page.locator('ion-popover form-choice-list');
   const alert = page.locator('ion-alert');
   await expect.poll(async () => (await popover.count()) + (await alert.count()), WAIT).toBeGreaterThan(0);
   if (await popover.count()) {
+    if (shot) await shown(page, shot);
     await popover.locator('ion-item', { hasText: labels[0] }).click();
     await popover.waitFor({ state: 'detached', ...WAIT });
     return;
   }
   await alert.locator('.alert-wrapper').waitFor(WAIT);
+  if (shot) await shown(page, shot);
   for (const label of labels) await alert.locator('button[role="checkbox"], button[role="radio"]', { hasText: label }).click();
   await alert.locator('.alert-button', { hasText: 'OK' }).click();
   await alert.waitFor({ state: 'detached', ...WAIT });
@@ -47,7 +55,7 @@ async function fillContact(page: Page): Promise<void> {
   await field(page, 'nome_101').locator('input').fill('Ana Souza');
   await field(page, 'mensagem_102').locator('textarea').fill('O café estava ótimo.');
   await field(page, 'pessoas_103').locator('input').pressSequentially('3');
-  await choose(page, 'unidade_104', ['Jardins']);
+  await choose(page, 'unidade_104', ['Jardins'], 'forms-select-popover');
   await choose(page, 'voltaria_105', ['Sim']);
   await choose(page, 'preferidos_106', ['Café', 'Atendimento']);
   await field(page, 'nota_108').locator('button.star').nth(3).click();
@@ -81,7 +89,7 @@ describe('the forms', () => {
     await name.focus();
     expect(await errorOf(page, 'pessoas_103').innerText()).toBe('O valor máximo para este campo é 20');
     await field(page, 'pessoas_103').locator('input').fill('');
-    await choose(page, 'preferidos_106', ['Doces']);
+    await choose(page, 'preferidos_106', ['Doces'], 'forms-checkbox-alert');
     expect(await errorOf(page, 'preferidos_106').innerText()).toBe('O valor mínimo de escolhas para este campo é 2');
     await choose(page, 'preferidos_106', ['Doces']);
     await field(page, 'comprovante_107').locator('input[type="file"]').setInputFiles({ name: 'foto.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });

@@ -9,7 +9,8 @@ import { ChoiceListComponent } from './choice-list.component';
 /**
  * The dialogs in which a choice field's answer is picked: a popover list for
  * a select field, an alert with radio buttons or check boxes otherwise. Each
- * is named by the field's label; the overlay code loads on the first one.
+ * is named by the field's label, which the alerts also show as their title;
+ * the overlay code loads on the first one.
  */
 @Injectable({ providedIn: 'root' })
 export class ChoiceDialogs {
@@ -48,6 +49,8 @@ export class ChoiceDialogs {
     const cancel: unknown = await firstValueFrom(this.translate.get('shared.cancel'));
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
+      // The alert shows its header as text.
+      header: field.label,
       inputs,
       htmlAttributes: { 'aria-label': field.label },
       buttons: [{ text: typeof cancel === 'string' ? cancel : 'Cancel', role: 'cancel' }, { text: 'OK', role: 'confirm' }],
