@@ -15,6 +15,7 @@ import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
 import { formsService, loadForms } from './services/forms.mjs';
+import { mapsService } from './services/maps.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
@@ -134,6 +135,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   calvekService(platform.router);
   ostrelService(platform.router);
   formsService(platform.router);
+  mapsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {
     s.closeAllConnections?.();
