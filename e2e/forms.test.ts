@@ -184,7 +184,7 @@ describe('the forms', () => {
 
   it('shows the message of a form that takes no answers', async () => {
     const { page } = session;
-    await openStanding(page, 'forms/5001', `${FORM} .inactive-message`);
+    await openStanding(page, 'forms/7001', `${FORM} .inactive-message`);
     expect(await page.locator(`${FORM} .inactive-message`).innerText()).toBe('Este formulário não está aceitando respostas no momento.');
     expect(await page.locator(`${FORM} form, ${FORM} .submit-button`).count()).toBe(0);
     await screenshot(page, 'forms-inactive');
@@ -192,7 +192,7 @@ describe('the forms', () => {
 
   it('draws an old form: an unknown field blocks nothing, and two file fields of one name keep their own files', async () => {
     const { page } = session;
-    await openStanding(page, 'forms/5003', `${FORM} .form-title`);
+    await openStanding(page, 'forms/7003', `${FORM} .form-title`);
     expect(await field(page, 'apelido_302').locator('ion-input .label-text').innerText()).toBe('Como prefere ser chamado? <i>(opcional)</i>');
     await field(page, 'arquivo_305').locator('input[type="file"]').setInputFiles({ name: 'planta.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(500) });
     expect(await field(page, 'arquivo_305').locator('.file-name').innerText()).toBe('planta.pdf');
@@ -201,7 +201,7 @@ describe('the forms', () => {
     // The stand-in enforces the unknown field's own rule; the app lets the user send and reports the refusal.
     await page.locator(`${FORM} .submit-button`).click();
     await expectToast(page, 'Ocorreu um erro na requisição');
-    const sent = (await platform.requests()).filter(r => r.path === '/forms/forms/5003/answers/all');
+    const sent = (await platform.requests()).filter(r => r.path === '/forms/forms/7003/answers/all');
     expect(sent).toHaveLength(1);
   });
 

@@ -63,6 +63,19 @@ describe('the stand-in forms service', () => {
     expect((await getForm(2008, '')).body).not.toHaveProperty('fields');
   });
 
+  it('serves each of its forms for a Kiblo that only forms entries of the demo app name', async () => {
+    const def = await (await fetch(url('/applications/1001.json'))).json();
+    type Entry = { type?: { superClass?: string }; kiblos?: Array<{ instance?: { id?: number } }>; instance?: { id?: number }; entries?: Entry[] };
+    const flat = (pages: Entry[]): Entry[] => pages.flatMap(p => [p, ...flat(p.entries ?? [])]);
+    const idOf = (p: Entry) => p.kiblos?.[0]?.instance?.id ?? p.instance?.id;
+    for (const id of [2008, 7001, 7002, 7003, 7004]) {
+      expect((await getForm(id)).status).toBe(200);
+      const named = flat(def.pages).filter(p => idOf(p) === id).map(p => p.type?.superClass);
+      expect(named.length, `Kiblo ${id}`).toBeGreaterThan(0);
+      expect(new Set(named), `Kiblo ${id}`).toEqual(new Set(['m-forms']));
+    }
+  });
+
   it.each([
     ['without "app-id"', 2008, {}, 400],
     ['for another app', 2008, { 'app-id': '1002' }, 404],
@@ -95,9 +108,9 @@ describe('the stand-in forms service', () => {
 
   it('refuses an anonymous answer to a form that needs a login, and takes it signed in', async () => {
     const parts: Part[] = [['answers[0][field_id]', '251'], ['answers[0][answer]', '77'], ['answers[1][field_id]', '252'], ['answers[1][answer]', '']];
-    expect((await send(5002, [...parts, ['user_id', 'null']])).status).toBe(401);
+    expect((await send(7002, [...parts, ['user_id', 'null']])).status).toBe(401);
     const bruno = await signIn('bruno@example.com');
-    expect((await send(5002, [...parts, ['user_id', String(bruno.user.id)]], { ...APP, authorization: `Bearer ${bruno.access_token}` })).status).toBe(201);
+    expect((await send(7002, [...parts, ['user_id', String(bruno.user.id)]], { ...APP, authorization: `Bearer ${bruno.access_token}` })).status).toBe(201);
   });
 
   it.each([
@@ -117,13 +130,13 @@ describe('the stand-in forms service', () => {
       ['user_id', 'null'],
     ];
     // The unknown field type's required rule is the service's own to enforce: here it holds.
-    expect((await send(5003, parts(1_000_000))).body).toEqual({ errors: { 301: ['required'] } });
+    expect((await send(7003, parts(1_000_000))).body).toEqual({ errors: { 301: ['required'] } });
     const answered = parts(1_000_000).map(([name, value, filename]) => (name === 'answers[0][answer]' ? [name, '2024-05-01'] : [name, value, filename]) as Part);
-    expect((await send(5003, answered)).status).toBe(201);
+    expect((await send(7003, answered)).status).toBe(201);
   });
 
   it('refuses an answer to a form that takes none', async () => {
-    expect((await send(5001, [['answers[0][field_id]', '201'], ['answers[0][answer]', 'Ana'], ['user_id', 'null']])).status).toBe(422);
+    expect((await send(7001, [['answers[0][field_id]', '201'], ['answers[0][answer]', 'Ana'], ['user_id', 'null']])).status).toBe(422);
   });
 
   it('refuses a body over its size cap with 413', async () => {

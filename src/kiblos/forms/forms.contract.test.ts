@@ -43,7 +43,7 @@ describe('the forms service client against the stand-in', () => {
     body.append('answers[1][answer]', '');
     body.append('answers[2][field_id]', '304');
     body.append('answers[2][files]', new File([new Uint8Array(2048)], 'planta.pdf', { type: 'application/pdf' }), 'planta.pdf');
-    const events: HttpEvent<string>[] = await lastValueFrom(TestBed.inject(FormsService).submitAnswer(5003, body).pipe(toArray()));
+    const events: HttpEvent<string>[] = await lastValueFrom(TestBed.inject(FormsService).submitAnswer(7003, body).pipe(toArray()));
     expect(events.at(-1)).toMatchObject({ type: HttpEventType.Response, status: 201 });
     const [answer] = await control('forms/answers');
     expect(answer.parts).toEqual([
