@@ -14,6 +14,7 @@ import { applicationService, loadApps, mergePatch } from './services/application
 import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
+import { formsService, loadForms } from './services/forms.mjs';
 import { mapsService } from './services/maps.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -21,7 +22,7 @@ const HOST = '127.0.0.1';
 
 function freshState(urls) {
   const ostrel = loadOstrel(urls);
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts) };
+  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts), forms: loadForms(urls) };
 }
 
 function controlRoutes(router, platform) {
@@ -60,7 +61,9 @@ function controlRoutes(router, platform) {
 async function handle(platform, req, res) {
   const url = new URL(req.url, platform.urls.platform);
   if (req.method === 'OPTIONS') return send(res, 204, undefined, CORS_HEADERS);
-  const body = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(req.method) ? await readBody(req) : undefined;
+  // A multipart body is left to its route, which reads it as a stream.
+  const streamed = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+  const body = !streamed && ['POST', 'PUT', 'PATCH', 'DELETE'].includes(req.method) ? await readBody(req) : undefined;
   const isControl = url.pathname.startsWith('/__control/');
   if (!isControl) platform.control.record(req, url, body);
 
@@ -69,7 +72,11 @@ async function handle(platform, req, res) {
   if (fault?.mode === 'hang') return platform.control.hold(res);
   if (fault?.mode === 'cut') cutBody(res);
   if (fault?.mode === 'slow') await new Promise(r => setTimeout(r, fault.delayMs ?? 3000));
-  if (fault?.mode === 'status') return send(res, fault.status ?? 500, fault.body ?? { error: 'server_error' });
+  if (fault?.mode === 'status') {
+    // Read to its end first, so that the client hears the answer rather than a reset connection.
+    if (streamed) for await (const _chunk of req);
+    return send(res, fault.status ?? 500, fault.body ?? { error: 'server_error' });
+  }
 
   if (url.pathname.startsWith('/media/')) {
     if (serveStatic(res, join(HERE, 'media'), url.pathname.slice('/media/'.length), { 'cache-control': 'no-cache' })) return;
@@ -128,6 +135,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   kibloService(platform.router);
   calvekService(platform.router);
   ostrelService(platform.router);
+  formsService(platform.router);
   mapsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {

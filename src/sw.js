@@ -64,6 +64,12 @@ async function networkFirst(event) {
 
 // Registered before Angular's worker so that it sees these requests first.
 self.addEventListener('fetch', event => {
+  // Sends (a form's answers) go to the network as the page made them: a
+  // request that a worker fetches again reports no upload progress to the page.
+  if (event.request.method !== 'GET' && event.request.method !== 'HEAD') {
+    event.stopImmediatePropagation();
+    return;
+  }
   if (!cacheable(event.request)) return;
   event.respondWith(networkFirst(event));
   event.stopImmediatePropagation();

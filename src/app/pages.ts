@@ -49,4 +49,6 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('AuthPasswordResetPage', () => import('../auth/password-reset/auth-password-reset.page').then(m => m.AuthPasswordResetPage)),
   page('WaitingApprovalPage', () => import('../auth/waiting-approval/waiting-approval.page').then(m => m.WaitingApprovalPage)),
   page('AuthTermsPage', () => import('../auth/terms/auth-terms.page').then(m => m.AuthTermsPage)),
+  page('KiblosFormsPage', () => import('../kiblos/forms/forms.pages').then(m => m.KiblosFormsPage)),
+  page('FormSuccessPage', () => import('../kiblos/forms/forms.pages').then(m => m.FormSuccessPage)),
 ];

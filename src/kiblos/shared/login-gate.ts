@@ -13,9 +13,10 @@ export interface KibloEntryRules {
    * Follows the signed-in user for as long as the page lives: for a protected
    * Kiblo and nobody signed in, the facade opens the login page itself, and
    * `answer` hears each verdict (true: the user was sent to log in). A Kiblo
-   * no page entry names stays unguarded.
+   * no page entry names stays unguarded. Gives the verdict for the latest
+   * user, for a page whose own rules may also send the user to log in.
    */
-  followLogin(kibloId: KibloId, answer?: (redirected: boolean) => void): void;
+  followLogin(kibloId: KibloId, answer?: (redirected: boolean) => void): () => Promise<boolean>;
   /** Whether the page shows its own header: not as the first page of a "page_home" app that hides it. */
   headerShown(kibloId: KibloId): Promise<boolean>;
   /**
@@ -36,9 +37,13 @@ export function kibloEntryRules(): KibloEntryRules {
   const toasts = inject(ToastService);
   return {
     followLogin(kibloId, answer = () => undefined) {
+      let latest = Promise.resolve(false);
       auth.user$.pipe(takeUntilDestroyed(destroyRef)).subscribe(user => {
-        app.shouldRequireLogin(kibloId, user).then(answer, () => undefined);
+        const verdict = app.shouldRequireLogin(kibloId, user);
+        verdict.then(answer, () => undefined);
+        latest = verdict.catch(() => false);
       });
+      return () => latest;
     },
     async headerShown(kibloId) {
       return !(await app.shouldShowKibloHeader(kibloId));
