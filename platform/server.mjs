@@ -14,12 +14,15 @@ import { applicationService, loadApps, mergePatch } from './services/application
 import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
+import { rewardsService, loadRewards } from './services/rewards.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 function freshState(urls) {
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
+  const state = { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
+  state.rewards = loadRewards(urls, state.ostrel.accounts);
+  return state;
 }
 
 function controlRoutes(router, platform) {
@@ -124,6 +127,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   kibloService(platform.router);
   calvekService(platform.router);
   ostrelService(platform.router);
+  rewardsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {
     s.closeAllConnections?.();
