@@ -11,7 +11,7 @@ export class ModalOpener {
   private readonly environment = inject(EnvironmentInjector);
   private controller: Promise<ModalController> | null = null;
 
-  async create(name: PageName, params?: Record<string, unknown>, options: { cssClass?: string; backdropDismiss?: boolean } = {}): Promise<HTMLIonModalElement | null> {
+  async create(name: PageName, params?: Record<string, unknown>, options: { cssClass?: string; backdropDismiss?: boolean; htmlAttributes?: Record<string, string> } = {}): Promise<HTMLIonModalElement | null> {
     const component = await this.registry.load(name);
     if (!component) return null;
     return (await this.modals()).create({ component, componentProps: this.registry.inputsFor(component, params), ...options });

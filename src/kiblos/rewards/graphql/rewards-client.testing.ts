@@ -1,4 +1,4 @@
-import { importProvidersFrom, inject, type Provider } from '@angular/core';
+import { importProvidersFrom, inject, type EnvironmentProviders, type Provider } from '@angular/core';
 import { ApolloLink } from '@apollo/client/core';
 import { ApolloTestingController, ApolloTestingModule, type Operation } from 'apollo-angular/testing';
 import type { Observable } from 'rxjs';
@@ -12,7 +12,7 @@ interface Backend {
  * The rewards pages against Apollo's testing controller: every page's own
  * client sends its operations there, where a test answers them.
  */
-export function provideRewardsTesting(): Provider[] {
+export function provideRewardsTesting(): Array<Provider | EnvironmentProviders> {
   return [
     importProvidersFrom(ApolloTestingModule),
     {

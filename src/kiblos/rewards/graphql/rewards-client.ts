@@ -30,7 +30,7 @@ export const REWARDS_TRANSPORT = new InjectionToken<() => ApolloLink>('rewards t
 });
 
 /** An answer of a watched query: complete data, or why there is none. */
-export type QueryAnswer<T> = { data: T; error?: undefined } | { data?: undefined; error: unknown };
+export type QueryAnswer<T> = { ok: true; data: T; error?: undefined } | { ok: false; data?: undefined; error: unknown };
 
 /** A query whose answers always come from the service, on every refetch and poll too. */
 export interface WatchedQuery<T> {
@@ -48,7 +48,7 @@ class ServiceQuery<T, V extends OperationVariables> implements WatchedQuery<T> {
   constructor(private readonly ref: QueryRef<T, V>) {
     this.answers = ref.valueChanges.pipe(
       filter(result => !result.loading && (result.error !== undefined || result.dataState === 'complete')),
-      map((result): QueryAnswer<T> => (result.error !== undefined ? { error: result.error } : { data: result.data as T })),
+      map((result): QueryAnswer<T> => (result.error !== undefined ? { ok: false, error: result.error } : { ok: true, data: result.data as T })),
     );
   }
 

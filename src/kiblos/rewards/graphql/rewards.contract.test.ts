@@ -27,8 +27,8 @@ function once<T>(query: WatchedQuery<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const sub = query.answers.subscribe(answer => {
       sub.unsubscribe();
-      if (answer.error !== undefined) reject(answer.error);
-      else resolve(answer.data as T);
+      if (!answer.ok) reject(answer.error);
+      else resolve(answer.data);
     });
   });
 }

@@ -1,0 +1,100 @@
+// The rewards pages against Apollo's testing controller, with fakes of the
+// signed-in user, navigation, modals and the device around them.
+import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApolloTestingController, type TestOperation } from 'apollo-angular/testing';
+import type { DocumentNode } from 'graphql';
+import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
+import { reducers } from '../../store/root-state';
+import { AuthService } from '../../services/auth/auth.service';
+import { NavService } from '../../services/nav/nav.service';
+import { ModalOpener } from '../../services/nav/modal-opener.service';
+import { ToastService } from '../../services/toast.service';
+import { provideFakeDevice, type FakeDevice } from '../../testing/device.testing';
+import type { User } from '../../models/user';
+import { provideRewardsTesting } from './graphql/rewards-client.testing';
+
+export const ANA: User = { id: 501, name: 'Ana Souza', email: 'ana@example.com', phone_number: '55-11987654321' };
+
+export interface FakeModal {
+  name: string;
+  params: Record<string, unknown> | undefined;
+  options: Record<string, unknown> | undefined;
+  present: ReturnType<typeof vi.fn>;
+  /** Plays the person closing it. */
+  dismiss(): void;
+}
+
+export interface RewardsBed<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  root: HTMLElement;
+  ctrl: ApolloTestingController;
+  user$: BehaviorSubject<User | null>;
+  refreshing$: BehaviorSubject<boolean>;
+  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  modals: FakeModal[];
+  toasts: { presentToast: ReturnType<typeof vi.fn> };
+  device: FakeDevice;
+  settle(): Promise<void>;
+  /** The one pending operation of this document. */
+  op(document: DocumentNode): TestOperation;
+  /** Answers the one pending operation of this document with data. */
+  answer(document: DocumentNode, data: Record<string, unknown> | null): Promise<void>;
+}
+
+export async function setUpRewardsPage<T>(
+  component: Type<T>, inputs: Record<string, unknown> = {}, { user = ANA as User | null, before = (_device: FakeDevice) => undefined as void } = {},
+): Promise<RewardsBed<T>> {
+  const user$ = new BehaviorSubject<User | null>(user);
+  const refreshing$ = new BehaviorSubject(false);
+  const nav = { push: vi.fn(), pop: vi.fn() };
+  const modals: FakeModal[] = [];
+  const toasts = { presentToast: vi.fn(async () => undefined), presentText: vi.fn(async () => undefined) };
+  const { providers, device } = provideFakeDevice();
+  before(device);
+  const modalOpener = {
+    create: vi.fn(async (name: string, params?: Record<string, unknown>, options?: Record<string, unknown>) => {
+      let closed: (value: unknown) => void = () => undefined;
+      const dismissed = new Promise(resolve => (closed = resolve));
+      const modal: FakeModal = { name, params, options, present: vi.fn(async () => undefined), dismiss: () => closed({}) };
+      modals.push(modal);
+      return { present: modal.present, onDidDismiss: () => dismissed, dismiss: vi.fn(async () => closed({})) };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideStore(reducers),
+      provideTranslateService(),
+      ...providers,
+      ...provideRewardsTesting(),
+      { provide: AuthService, useValue: { user$, isRefreshing$: refreshing$ } },
+      { provide: NavService, useValue: nav },
+      { provide: ModalOpener, useValue: modalOpener },
+      { provide: ToastService, useValue: toasts },
+    ],
+  });
+  const ctrl = TestBed.inject(ApolloTestingController);
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await fixture.whenStable();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    fixture.detectChanges();
+  };
+  fixture.detectChanges();
+  await settle();
+  return {
+    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, settle,
+    op: document => ctrl.expectOne(document),
+    answer: async (document, data) => {
+      ctrl.expectOne(document).flushData(data);
+      await settle();
+    },
+  };
+}
