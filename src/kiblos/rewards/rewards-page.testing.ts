@@ -15,7 +15,17 @@ import { ModalOpener } from '../../services/nav/modal-opener.service';
 import { ToastService } from '../../services/toast.service';
 import { provideFakeDevice, type FakeDevice } from '../../testing/device.testing';
 import type { User } from '../../models/user';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { provideRewardsTesting } from './graphql/rewards-client.testing';
+
+export interface FakeOverlay<O> {
+  options: O;
+  dismissed: boolean;
+  /** Plays a tap on the alert's button (its handler, then the alert's closing). */
+  close(): void;
+}
 
 export const ANA: User = { id: 501, name: 'Ana Souza', email: 'ana@example.com', phone_number: '55-11987654321' };
 
@@ -39,6 +49,8 @@ export interface RewardsBed<T> {
   modals: FakeModal[];
   toasts: { presentToast: ReturnType<typeof vi.fn> };
   device: FakeDevice;
+  loadings: FakeOverlay<LoadingOptions>[];
+  alerts: FakeOverlay<AlertOptions>[];
   settle(): Promise<void>;
   /** The one pending operation of this document. */
   op(document: DocumentNode): TestOperation;
@@ -65,9 +77,36 @@ export async function setUpRewardsPage<T>(
       return { present: modal.present, onDidDismiss: () => dismissed, dismiss: vi.fn(async () => closed({})) };
     }),
   };
+  const loadings: FakeOverlay<LoadingOptions>[] = [];
+  const alerts: FakeOverlay<AlertOptions>[] = [];
+  const overlays = <O>(list: FakeOverlay<O>[]) => ({
+    create: vi.fn(async (options: O) => {
+      let closed: () => void = () => undefined;
+      const didDismiss = new Promise<{ role?: string }>(resolve => (closed = () => resolve({ role: 'cancel' })));
+      const overlay: FakeOverlay<O> = {
+        options, dismissed: false,
+        close: () => {
+          overlay.dismissed = true;
+          closed();
+        },
+      };
+      list.push(overlay);
+      return {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async () => {
+          overlay.dismissed = true;
+          closed();
+          return true;
+        }),
+        onDidDismiss: () => didDismiss,
+      };
+    }),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: LoadingController, useValue: overlays(loadings) },
+      { provide: AlertController, useValue: overlays(alerts) },
       provideStore(reducers),
       provideTranslateService(),
       ...providers,
@@ -90,7 +129,7 @@ export async function setUpRewardsPage<T>(
   fixture.detectChanges();
   await settle();
   return {
-    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, settle,
+    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, loadings, alerts, settle,
     op: document => ctrl.expectOne(document),
     answer: async (document, data) => {
       ctrl.expectOne(document).flushData(data);

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'placeholder-RetrieveRewardPage', template: '' })
+export class RetrieveRewardPage {}
