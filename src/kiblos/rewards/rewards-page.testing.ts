@@ -2,7 +2,7 @@
 // signed-in user, navigation, modals and the device around them.
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideStore } from '@ngrx/store';
+import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApolloTestingController, type TestOperation } from 'apollo-angular/testing';
 import type { DocumentNode } from 'graphql';
@@ -19,6 +19,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { provideRewardsTesting } from './graphql/rewards-client.testing';
+import { BarcodeScannerPort } from '../../device/barcode-scanner.port';
+import { BarcodeScannerFake } from '../../device/barcode-scanner.fake';
+import { WEB_QR_READER } from './shared/qr-code-scanner/web-qr-reader';
+import { WebQrReaderFake } from './shared/qr-code-scanner/web-qr-reader.fake';
 
 export interface FakeOverlay<O> {
   options: O;
@@ -49,6 +53,9 @@ export interface RewardsBed<T> {
   modals: FakeModal[];
   toasts: { presentToast: ReturnType<typeof vi.fn> };
   device: FakeDevice;
+  store: Store;
+  scanner: BarcodeScannerFake;
+  reader: WebQrReaderFake;
   loadings: FakeOverlay<LoadingOptions>[];
   alerts: FakeOverlay<AlertOptions>[];
   settle(): Promise<void>;
@@ -59,7 +66,8 @@ export interface RewardsBed<T> {
 }
 
 export async function setUpRewardsPage<T>(
-  component: Type<T>, inputs: Record<string, unknown> = {}, { user = ANA as User | null, before = (_device: FakeDevice) => undefined as void } = {},
+  component: Type<T>, inputs: Record<string, unknown> = {},
+  { user = ANA as User | null, before = (_device: FakeDevice) => undefined as void, seed = (_store: Store) => undefined as void } = {},
 ): Promise<RewardsBed<T>> {
   const user$ = new BehaviorSubject<User | null>(user);
   const refreshing$ = new BehaviorSubject(false);
@@ -77,6 +85,8 @@ export async function setUpRewardsPage<T>(
       return { present: modal.present, onDidDismiss: () => dismissed, dismiss: vi.fn(async () => closed({})) };
     }),
   };
+  const scanner = new BarcodeScannerFake();
+  const reader = new WebQrReaderFake();
   const loadings: FakeOverlay<LoadingOptions>[] = [];
   const alerts: FakeOverlay<AlertOptions>[] = [];
   const overlays = <O>(list: FakeOverlay<O>[]) => ({
@@ -106,6 +116,8 @@ export async function setUpRewardsPage<T>(
     providers: [
       provideZonelessChangeDetection(),
       { provide: LoadingController, useValue: overlays(loadings) },
+      { provide: BarcodeScannerPort, useValue: scanner },
+      { provide: WEB_QR_READER, useValue: () => reader },
       { provide: AlertController, useValue: overlays(alerts) },
       provideStore(reducers),
       provideTranslateService(),
@@ -118,6 +130,7 @@ export async function setUpRewardsPage<T>(
     ],
   });
   const ctrl = TestBed.inject(ApolloTestingController);
+  seed(TestBed.inject(Store));
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const settle = async () => {
@@ -129,7 +142,7 @@ export async function setUpRewardsPage<T>(
   fixture.detectChanges();
   await settle();
   return {
-    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, loadings, alerts, settle,
+    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, store: TestBed.inject(Store), scanner, reader, loadings, alerts, settle,
     op: document => ctrl.expectOne(document),
     answer: async (document, data) => {
       ctrl.expectOne(document).flushData(data);
