@@ -40,11 +40,11 @@ export function screenColors(colors: Partial<AppColors> | null | undefined): Scr
   put('--background-color', safeColor(colors?.background_color));
   put('--navigation-color', navigation);
   put('--title-color', safeColor(colors?.font_color));
-  variables['--nav-header-darker-color'] = darkerColor(navigation, header);
+  variables['--nav-header-darker-color'] = darkest(navigation, header);
   const headerDark = isDark(header);
   return {
     variables,
-    homeIconColor: darkerColor(header, navigation),
+    homeIconColor: darkest(header, navigation),
     statusBar: {
       background: header ? toHex(header) : null,
       text: headerDark ? 'light' : 'dark',
@@ -52,8 +52,7 @@ export function screenColors(colors: Partial<AppColors> | null | undefined): Scr
   };
 }
 
-/** The first of two colours that is dark, else black. */
-export function darkerColor(first: string | null, second: string | null): string {
+function darkest(first: string | null, second: string | null): string {
   if (first && isDark(first)) return first;
   if (second && isDark(second)) return second;
   return '#000';

@@ -21,7 +21,7 @@ import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { ModalOpener } from '../../../services/nav/modal-opener.service';
 import { firstLoad } from '../../../shared/first-load';
-import { darkerColor, safeColor } from '../../../app/root/screen-colors';
+import { isDark, toHex } from '../../../shared/colors';
 import { AppHeaderComponent } from '../../../shared/components/app-header/app-header.component';
 import { LoadingViewComponent } from '../../../shared/components/loading-view/loading-view.component';
 import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
@@ -115,7 +115,8 @@ export class CampaignDetailPage implements OnInit {
     this.buildQueries();
     // The rule of the app's darker colour: the navigation colour unless light, else the header colour unless light, else black.
     this.app.colors().pipe(takeUntilDestroyed(this.destroyRef)).subscribe(colors => {
-      this.navColor.set(darkerColor(safeColor(colors?.navigation_color), safeColor(colors?.header_color)));
+      const dark = [colors?.navigation_color, colors?.header_color].find(colour => isDark(colour));
+      this.navColor.set(toHex(dark) ?? '#000');
     });
   }
 

@@ -196,7 +196,7 @@ export abstract class QrScannerPage implements OnInit {
     this.wentBack = true;
     this.nav.pop();
     const kibloId = positiveId(this.kibloId())
-      ?? rewardsKiblo(await firstValueFrom(this.app.appDef$).catch(() => null));
+      ?? rewardsKiblo(await firstValueFrom(this.app.appDef$).catch(() => null), pages => this.app.flatten(pages));
     if (kibloId !== undefined) this.nav.push('KiblosRewardsPage', { kibloId });
   }
 }

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject, output, signal, viewChild,
+  type AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject, output, signal, viewChild,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DevicePlatform } from '../../../../device/platform.port';
@@ -39,7 +39,7 @@ export function chooseCamera(cameras: readonly WebCamera[]): WebCamera | undefin
     <div class="scanner-content"><ng-content /></div>
   `,
 })
-export class QrCodeScannerComponent {
+export class QrCodeScannerComponent implements AfterViewInit {
   readonly scannedCode = output<string>();
   readonly permissionDenied = output<CameraRefusal>();
   /** The camera was allowed after a refusal (back from the device's settings). */
@@ -61,14 +61,12 @@ export class QrCodeScannerComponent {
   private destroyed = false;
 
   constructor() {
-    if (this.scanType === 'mobile') {
-      void this.prepareDevice();
-    } else {
-      afterNextRender(() => {
-        this.startTimer = setTimeout(() => this.startWeb(), WEB_START_DELAY_MS);
-      });
-    }
+    if (this.scanType === 'mobile') void this.prepareDevice();
     inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  ngAfterViewInit(): void {
+    if (this.scanType === 'web') this.startTimer = setTimeout(() => this.startWeb(), WEB_START_DELAY_MS);
   }
 
   /** Arms the scanner again (after a refused code); on a device, a new scan request. */

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, pricetag } from 'ionicons/icons';
-import { safeColor } from '../../../../app/root/screen-colors';
+import { toHex } from '../../../colors';
 
 export type PopoverChoice = 'points' | 'add';
 
@@ -38,7 +38,7 @@ export class PopoverIosPage {
 
   /** Only a colour reaches the style. */
   iconColor(): string | null {
-    return safeColor(this.navColor());
+    return toHex(this.navColor());
   }
 
   closePopover(choice: PopoverChoice): void {
