@@ -39,14 +39,8 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('AuthPasswordResetPage', () => import('../auth/password-reset/auth-password-reset.page').then(m => m.AuthPasswordResetPage)),
   page('WaitingApprovalPage', () => import('../auth/waiting-approval/waiting-approval.page').then(m => m.WaitingApprovalPage)),
   page('AuthTermsPage', () => import('../auth/terms/auth-terms.page').then(m => m.AuthTermsPage)),
-  page('KiblosRewardsPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.KiblosRewardsPage)),
-  page('CampaignDetailPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.CampaignDetailPage)),
-  page('AddPointsPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.AddPointsPage)),
-  page('RetrieveRewardPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.RetrieveRewardPage)),
-  page('FeedbackPointsPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.FeedbackPointsPage)),
-  page('FeedbackRewardPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.FeedbackRewardPage)),
-  page('RewardsHelpPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.RewardsHelpPage)),
-  page('CampaignTermsPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.CampaignTermsPage)),
-  page('PointsModalPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.PointsModalPage)),
-  page('PopoverIosPage', () => import('../kiblos/rewards/rewards.pages').then(m => m.PopoverIosPage)),
+  // The rewards programme's pages load together, as one family.
+  ...(['KiblosRewardsPage', 'CampaignDetailPage', 'AddPointsPage', 'RetrieveRewardPage', 'FeedbackPointsPage', 'FeedbackRewardPage',
+    'RewardsHelpPage', 'CampaignTermsPage', 'PointsModalPage', 'PopoverIosPage'] as const)
+    .map(name => page(name, () => import('../kiblos/rewards/rewards.pages').then(m => m[name]))),
 ];

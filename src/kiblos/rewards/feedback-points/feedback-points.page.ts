@@ -20,7 +20,6 @@ import { PointsCountUp } from './points-count-up';
 export class FeedbackPointsPage implements OnInit {
   readonly data = input<PointsCredit | null | undefined>();
   readonly starImg = 'assets/images/rewards/star.svg';
-  readonly stars = [1, 2, 3, 4] as const;
   private readonly counter = new PointsCountUp();
   readonly score = this.counter.score;
   readonly lastPoint = this.counter.lastPoint;

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -10,7 +10,7 @@ import { ModalOpener } from '../../../services/nav/modal-opener.service';
 import { DrawerState } from '../../../shared/components/bottom-drawer/bottom-drawer.component';
 import { RewardsClient, type WatchedQuery } from '../graphql/rewards-client';
 import { POLLED_SCORE, type JoinedCampaign } from '../graphql/rewards-operations';
-import { QrCodeScannerComponent, type CameraRefusal } from './qr-code-scanner/qr-code-scanner.component';
+import type { QrCodeScannerComponent, CameraRefusal } from './qr-code-scanner/qr-code-scanner.component';
 import { PollingWindow } from './polling-window';
 import { positiveId } from './positive-id';
 import { rewardsKiblo } from './rewards-entry';
@@ -28,11 +28,13 @@ export interface CampaignOpener {
  * (the mutation, a poll or the close button's refetch), and the page goes
  * back exactly one step.
  */
-@Directive()
-export abstract class QrScannerPage implements OnInit {
-  readonly kibloId = input<unknown>();
-  readonly campaignId = input<unknown>();
-  readonly campaignDetailPage = input<CampaignOpener | null>();
+export abstract class QrScannerPage {
+  // The pages declare their own inputs and scanner query (a plain base class keeps Angular's
+  // inheritance support, and its weight, out of the first bundle).
+  protected abstract kibloIdParam(): unknown;
+  protected abstract campaignIdParam(): unknown;
+  protected abstract opener(): CampaignOpener | null | undefined;
+  protected abstract scanner(): QrCodeScannerComponent | undefined;
 
   readonly drawerState = signal(DrawerState.Docked);
   readonly dockedHeight = 80;
@@ -42,7 +44,7 @@ export abstract class QrScannerPage implements OnInit {
   readonly disableDrag = signal(false);
   /** The device refused the camera for good: the drawer offers its settings. */
   readonly settingsOffered = signal(false);
-  readonly id = computed(() => positiveId(this.campaignId()));
+  readonly id = computed(() => positiveId(this.campaignIdParam()));
 
   hasFetchedCampaign = false;
   campaignPreviousScore = 0;
@@ -56,7 +58,6 @@ export abstract class QrScannerPage implements OnInit {
   private readonly modals = inject(ModalOpener);
   private readonly alerts = inject(AlertController);
   private readonly app = inject(AppStore);
-  private readonly scanner = viewChild(QrCodeScannerComponent);
   private polling: PollingWindow | null = null;
   private wentBack = false;
 
@@ -71,7 +72,8 @@ export abstract class QrScannerPage implements OnInit {
     return this.polling?.isPolling ?? false;
   }
 
-  ngOnInit(): void {
+  /** Called by the page's `ngOnInit`, once its inputs are there. */
+  protected start(): void {
     const id = this.id();
     if (id === null || !this.idsValid()) {
       void this.leaveForList();
@@ -140,7 +142,7 @@ export abstract class QrScannerPage implements OnInit {
   }
 
   refetchCampaignOnDetailPage(): void {
-    const query = this.campaignDetailPage()?.campaignQRef;
+    const query = this.opener()?.campaignQRef;
     if (!query) {
       console.error('no campaign detail to refresh');
       return;
@@ -195,7 +197,7 @@ export abstract class QrScannerPage implements OnInit {
   private async leaveForList(): Promise<void> {
     this.wentBack = true;
     this.nav.pop();
-    const kibloId = positiveId(this.kibloId())
+    const kibloId = positiveId(this.kibloIdParam())
       ?? rewardsKiblo(await firstValueFrom(this.app.appDef$).catch(() => null), pages => this.app.flatten(pages));
     if (kibloId !== undefined) this.nav.push('KiblosRewardsPage', { kibloId });
   }

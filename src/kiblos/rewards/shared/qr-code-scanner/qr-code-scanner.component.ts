@@ -1,5 +1,5 @@
 import {
-  type AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject, output, signal, viewChild,
+  type AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject, output, signal,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DevicePlatform } from '../../../../device/platform.port';
@@ -33,7 +33,7 @@ export function chooseCamera(cameras: readonly WebCamera[]): WebCamera | undefin
   styleUrl: './qr-code-scanner.component.scss',
   template: `
     @if (scanType === 'web') {
-      <video #reader class="web-reader" muted playsinline aria-hidden="true"></video>
+      <video class="web-reader" muted playsinline aria-hidden="true"></video>
     }
     <img class="scan-frame" src="assets/images/rewards/qr-code-scan.svg" alt="" />
     <div class="scanner-content"><ng-content /></div>
@@ -53,7 +53,7 @@ export class QrCodeScannerComponent implements AfterViewInit {
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly document = inject(DOCUMENT);
   private readonly makeReader = inject(WEB_QR_READER);
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('reader');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private scanSub: Subscription | null = null;
   private reader: WebQrReader | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -128,7 +128,7 @@ export class QrCodeScannerComponent implements AfterViewInit {
   }
 
   private startWeb(): void {
-    const video = this.video()?.nativeElement;
+    const video = this.host.querySelector('video');
     if (!video || this.destroyed) return;
     this.isWebScannerActive.set(true);
     const reader = this.makeReader();

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, effect, inject, input, viewChild,
+  type AfterViewChecked, ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject, input,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +27,7 @@ export const QR_SIZE = 250;
   styleUrl: './qr-code-viewer.component.scss',
   templateUrl: './qr-code-viewer.component.html',
 })
-export class QrCodeViewerComponent {
+export class QrCodeViewerComponent implements AfterViewChecked {
   readonly pageHeader = input<string | null | undefined>('');
   readonly pageTitle = input<string | null | undefined>('');
   readonly coupon = input<string | null | undefined>('');
@@ -38,21 +38,23 @@ export class QrCodeViewerComponent {
   readonly campaignTerms = input<string | null | undefined>('');
 
   readonly hasCoupon = computed(() => Boolean(this.coupon()));
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('qr');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly modals = inject(ModalOpener);
   private readonly document = inject(DOCUMENT);
 
   constructor() {
     addIcons({ 'help-circle': helpCircle, list });
     this.setQrCodeBorderColor();
-    // Drawn on a canvas: no image address to build, nothing a content policy has to allow.
-    effect(() => {
-      const canvas = this.canvas()?.nativeElement;
-      const coupon = this.coupon();
-      if (!canvas || !coupon) return;
-      toCanvas(canvas, coupon, { errorCorrectionLevel: 'M', width: QR_SIZE, margin: 2 })
-        .catch((error: unknown) => console.error('the QR code could not be drawn', error));
-    });
+  }
+
+  /** Drawn on a canvas: no image address to build, nothing a content policy has to allow. */
+  ngAfterViewChecked(): void {
+    const coupon = this.coupon();
+    const canvas = this.host.querySelector('canvas');
+    if (!canvas || !coupon || canvas.dataset['drawn'] === coupon) return;
+    canvas.dataset['drawn'] = coupon;
+    toCanvas(canvas, coupon, { errorCorrectionLevel: 'M', width: QR_SIZE, margin: 2 })
+      .catch((error: unknown) => console.error('the QR code could not be drawn', error));
   }
 
   /** Every new viewer takes the darker header colour current now. */
