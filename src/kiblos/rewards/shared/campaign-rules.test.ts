@@ -7,13 +7,12 @@ describe('point words', () => {
     expect(new CampaignPointNameService().getWord(n)).toBe(word);
   });
 
-  it('keeps a campaign\'s words for later campaigns without words, and the defaults for empty ones', () => {
+  it('holds a campaign\'s words until the next campaign\'s, and takes the defaults for empty ones', () => {
     const words = new CampaignPointNameService();
-    words.setWords('', undefined);
-    expect([words.getWord(1), words.getWord(2)]).toEqual(['ponto', 'pontos']);
     words.setWords('selo', 'selos');
-    words.setWords(null, '  ');
     expect([words.getWord(1), words.getWord(2)]).toEqual(['selo', 'selos']);
+    words.setWords(null, '  ');
+    expect([words.getWord(1), words.getWord(2)]).toEqual(['ponto', 'pontos']);
   });
 });
 
@@ -27,6 +26,7 @@ describe('campaign rules', () => {
     ['a joined campaign with a null score', { score: undefined, rewards: rewards(1) }, 'Faltam 1 ponto'],
     ['a campaign not joined', { rewards: rewards(10, 1) }, 'Acumule 1 ponto e ganhe'],
     ['a campaign with its own words', { pointName: 'selo', pointNamePlural: 'selos', rewards: rewards(10) }, 'Acumule 10 selos e ganhe'],
+    ['a campaign with empty words', { pointName: '', pointNamePlural: '', rewards: rewards(5) }, 'Acumule 5 pontos e ganhe'],
     ['a campaign without rewards', { score: 2, rewards: [] }, ''],
     ['a campaign without a reward list', {}, ''],
   ])('leads %s with "%s"', (_case, campaign, lead) => {
