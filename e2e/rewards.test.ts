@@ -41,6 +41,14 @@ async function openCampaign(page: Page, name: string): Promise<void> {
   await standing(page);
 }
 
+/** Waits until the modal on top has ended its entering animation, as a person would before reading it. */
+async function modalShown(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.locator(`ion-modal:has(${selector}) .modal-wrapper`).evaluate(wrapper => {
+    const style = getComputedStyle(wrapper);
+    return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+  }), WAIT).toBe(true);
+}
+
 async function attendant(coupon: string, points?: number): Promise<void> {
   const res = await fetch(`${urls.platform}/__control/rewards/attendant`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ coupon, points }),
@@ -75,7 +83,7 @@ describe('rewards programme', () => {
     await card.locator('.points-number', { hasText: '4' }).waitFor(WAIT);
     expect(await card.locator('.available').innerText()).toBe('pontos disponíveis:');
     expect(await page.locator('ion-modal.rewards-points-modal .modal-wrapper').getAttribute('aria-label')).toBe('Pontuação');
-    await standing(page);
+    await modalShown(page, 'page-points-modal');
     await screenshot(page, 'rewards-points-card');
     await card.locator('.close-text').click();
     await card.waitFor({ state: 'detached', ...WAIT });
@@ -110,6 +118,7 @@ describe('rewards programme', () => {
     await expect.poll(() => celebration.locator('.gain').innerText(), WAIT).toBe('+3');
     expect(await celebration.locator('.total').innerText()).toBe('3');
     expect(await celebration.locator('.word').textContent()).toBe('selos');
+    await modalShown(page, 'page-feedback-points');
     await screenshot(page, 'rewards-points-earned');
     await celebration.locator('.close-button').click();
     await expect.poll(() => hash(page), WAIT).toBe('#/rewards/2009/campaign/11');
@@ -136,6 +145,10 @@ describe('rewards programme', () => {
     await coupon.waitFor({ state: 'attached', ...WAIT });
     expect(await page.locator('add-points-page qr-code-viewer .campaign-name').textContent()).toBe('Pontos Aurora');
     await standing(page);
+    await page.locator('add-points-page video.web-reader').evaluate(video => new Promise(resolve => {
+      if ((video as HTMLVideoElement).readyState >= 2) resolve(true);
+      else video.addEventListener('playing', () => resolve(true), { once: true });
+    }));
     await screenshot(page, 'rewards-add-points');
     await attendant((await coupon.textContent()) ?? '', 2);
     await page.clock.runFor(5000);
@@ -165,6 +178,7 @@ describe('rewards programme', () => {
     await celebration.locator('.reward-name', { hasText: 'Brigadeiro' }).waitFor(WAIT);
     expect(await celebration.locator('.rescued').innerText()).toBe('Recompensa resgatada!');
     expect(await page.locator('ion-modal.rewards-feedback-modal .modal-wrapper').getAttribute('aria-label')).toBe('Parabéns!');
+    await modalShown(page, 'page-feedback-reward');
     await screenshot(page, 'rewards-reward-taken');
     await celebration.locator('.close-button').click();
     await expect.poll(() => hash(page), WAIT).toBe('#/rewards/2009/campaign/13');
@@ -188,7 +202,7 @@ describe('rewards programme', () => {
     const help = page.locator('page-rewards-help');
     await help.locator('.paragraph b', { hasText: 'QR Code' }).first().waitFor(WAIT);
     expect(await help.locator('.paragraph').count()).toBe(4);
-    await standing(page);
+    await modalShown(page, 'page-rewards-help');
     await screenshot(page, 'rewards-help');
   });
 

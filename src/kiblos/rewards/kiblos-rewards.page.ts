@@ -65,6 +65,9 @@ export class KiblosRewardsPage {
   /** Whether the images of the first two cards have loaded (or failed: a broken image must not hold the placeholders). */
   readonly loaded = signal<[boolean, boolean]>([false, false]);
   readonly load = firstLoad(() => this.startQuery(this.user()));
+  /** Cards whose picture could not be loaded show the default one. */
+  readonly brokenImages = signal<ReadonlySet<number>>(new Set());
+  readonly defaultImage = CAMPAIGN_IMAGE;
 
   readonly cards = computed<CampaignCard[]>(() => (this.campaigns() ?? []).map(campaign => ({
     campaign,
@@ -152,6 +155,11 @@ export class KiblosRewardsPage {
     const next: [boolean, boolean] = [...this.loaded()];
     next[index] = true;
     this.loaded.set(next);
+  }
+
+  imageFailed(index: number): void {
+    this.loadedImg(index);
+    if (!this.brokenImages().has(index)) this.brokenImages.set(new Set([...this.brokenImages(), index]));
   }
 
   private leave(): void {

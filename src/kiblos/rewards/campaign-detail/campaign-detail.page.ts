@@ -82,6 +82,8 @@ export class CampaignDetailPage implements OnInit {
   readonly missing = computed(() => missingPoints(this.campaign()));
   readonly firstTrade = computed(() => pointTradeOf(this.rewards()[0]));
   readonly rewardImage = (url: unknown) => imageOr(url, REWARD_IMAGE);
+  readonly imageBroken = signal(false);
+  readonly defaultImage = CAMPAIGN_IMAGE;
   readonly pointTradeOf = pointTradeOf;
 
   /** The campaign query in its current form; the pages this one opens refetch it. */
@@ -150,6 +152,12 @@ export class CampaignDetailPage implements OnInit {
       kibloId: this.kibloId(), campaignId: this.id(), rewardId: reward.id, points: reward.pointTrade, rewardName: reward.name,
       campaignDetailPage: this,
     });
+  }
+
+  /** A reward picture that cannot be loaded gives way to the default one (once: the default itself never fails). */
+  rewardImageFailed(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && !image.src.endsWith(REWARD_IMAGE)) image.src = REWARD_IMAGE;
   }
 
   toggleAddList(): void {

@@ -17,9 +17,9 @@ export interface RedeemedReward {
   imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; position: absolute; inset: 0; background: var(--header-color, #5d4037); color: var(--navigation-color, #fff); overflow: hidden; }
+    :host { display: block; position: absolute; inset: 0; background: var(--header-color, #5d4037); color: #fff; overflow: hidden; }
     .feedback { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; padding: 0 24px; text-align: center; position: relative; }
-    .close-button { position: absolute; top: calc(8px + var(--ion-safe-area-top, 0px)); right: 8px; --color: var(--navigation-color, #fff); }
+    .close-button { position: absolute; top: calc(8px + var(--ion-safe-area-top, 0px)); right: 8px; --color: #fff; }
     @keyframes ring { from { transform: translate(-50%, -50%) scale(0.4); opacity: 0.8; } to { transform: translate(-50%, -50%) scale(2.2); opacity: 0; } }
     .ring { position: absolute; left: 50%; top: 50%; width: 220px; height: 220px; border-radius: 50%; border: 6px solid currentColor; animation: ring 1.5s infinite ease-out; }
     .congrats { margin: 0; font-size: 30px; }
