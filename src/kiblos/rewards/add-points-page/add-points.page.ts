@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +11,7 @@ import { BottomDrawerComponent } from '../../../shared/components/bottom-drawer/
 import { provideRewardsClient } from '../graphql/rewards-client';
 import { CREDIT_POINTS } from '../graphql/rewards-operations';
 import { QrCodeScannerComponent } from '../shared/qr-code-scanner/qr-code-scanner.component';
-import { QrScannerPage, type CampaignOpener } from '../shared/qr-scanner-page';
+import { QrScannerPage } from '../shared/qr-scanner-page';
 import { AddStampComponent } from './add-stamp.component';
 
 /** A credit the celebration can count: the service may answer no result, or one without a total. */
@@ -32,35 +32,12 @@ export function isCredit(credit: PointsCredit | null | undefined): credit is Poi
   styleUrl: '../shared/qr-scanner-page.scss',
   templateUrl: './add-points.page.html',
 })
-export class AddPointsPage extends QrScannerPage implements OnInit {
-  readonly kibloId = input<unknown>();
-  readonly campaignId = input<unknown>();
-  readonly campaignDetailPage = input<CampaignOpener | null>();
-  private readonly scannerView = viewChild(QrCodeScannerComponent);
+export class AddPointsPage extends QrScannerPage {
   constructor() {
     super();
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    this.start();
-  }
-
-  protected kibloIdParam(): unknown {
-    return this.kibloId();
-  }
-
-  protected campaignIdParam(): unknown {
-    return this.campaignId();
-  }
-
-  protected opener(): CampaignOpener | null | undefined {
-    return this.campaignDetailPage();
-  }
-
-  protected scanner(): QrCodeScannerComponent | undefined {
-    return this.scannerView();
-  }
 
   protected idsValid(): boolean {
     return true;

@@ -1,15 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DestroyRef } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import type { Campaign } from '../../../models/rewards';
-import type { User } from '../../../models/user';
-import { AuthService } from '../../../services/auth/auth.service';
-import { firstLoad } from '../../../shared/first-load';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
-import { RewardsClient, type WatchedQuery } from '../graphql/rewards-client';
+import { RewardsClient } from '../graphql/rewards-client';
 import { POINTS_COUPON, type PointsCouponAnswer } from '../graphql/rewards-operations';
 import { QrCodeViewerComponent } from '../shared/qr-code-viewer/qr-code-viewer.component';
+import { OwnCode } from '../shared/own-code';
 
 /** The drawer of the add-points page: the user's points coupon as a QR code, for the attendant to scan. */
 @Component({
@@ -17,53 +11,27 @@ import { QrCodeViewerComponent } from '../shared/qr-code-viewer/qr-code-viewer.c
   imports: [QrCodeViewerComponent, EmptyViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (load.view() === 'failed') {
-      <empty-container failed (retry)="load.retry()" />
-    } @else if (campaign() && user() && helpText()) {
-      <qr-code-viewer [pageHeader]="pageHeader()" [pageTitle]="pointName()" [coupon]="coupon()" [helpText]="helpText()"
-        [userName]="userName()" [campaignName]="campaignName()" [campaignTerms]="campaignTerms()" />
+    @if (own.load.view() === 'failed') {
+      <empty-container failed (retry)="own.load.retry()" />
+    } @else if (own.campaign() && own.user() && helpText()) {
+      <qr-code-viewer [pageHeader]="pageHeader()" [pageTitle]="pointName()" [coupon]="own.coupon()" [helpText]="helpText()"
+        [userName]="own.userName()" [campaignName]="own.campaignName()" [campaignTerms]="own.campaignTerms()" />
     }
   `,
 })
 export class AddStampComponent implements OnInit {
   readonly campaignId = input.required<number>();
 
-  readonly user = signal<User | null>(null);
-  readonly userName = computed(() => this.user()?.name ?? '');
-  readonly campaign = signal<Campaign | null>(null);
-  readonly coupon = signal('');
-  readonly campaignName = computed(() => this.campaign()?.name ?? '');
-  readonly pointName = computed(() => this.campaign()?.pointName ?? '');
-  readonly campaignTerms = computed(() => this.campaign()?.terms ?? '');
-  readonly pageHeader = signal('');
-  readonly helpText = signal('');
-  readonly load = firstLoad(() => void this.query?.refetch().catch(() => undefined));
-
+  readonly own = new OwnCode<PointsCouponAnswer>(data => ({ campaign: data.campaignParticipated, coupon: data.couponPoint }));
+  /** The drawer reads "Adicionar" over the campaign's own word for a point. */
+  readonly pointName = computed(() => this.own.campaign()?.pointName ?? '');
+  private readonly texts = this.own.texts(['rewards.add', 'rewards.addStampPage.addStamp']);
+  readonly pageHeader = computed(() => this.texts()['rewards.add'] ?? '');
+  readonly helpText = computed(() => this.texts()['rewards.addStampPage.addStamp'] ?? '');
   private readonly client = inject(RewardsClient);
-  private readonly destroyRef = inject(DestroyRef);
-  private query: WatchedQuery<PointsCouponAnswer> | null = null;
-
-  constructor() {
-    inject(AuthService).user$.pipe(takeUntilDestroyed()).subscribe(user => this.user.set(user));
-    inject(TranslateService).get(['rewards.add', 'rewards.addStampPage.addStamp']).pipe(takeUntilDestroyed())
-      .subscribe((texts: Record<string, string>) => {
-        this.pageHeader.set(texts['rewards.add']);
-        this.helpText.set(texts['rewards.addStampPage.addStamp']);
-      });
-  }
 
   ngOnInit(): void {
     const id = this.campaignId();
-    this.query = this.client.watch(POINTS_COUPON, { campaignFilter: { id }, couponFilter: { campaignId: id } });
-    this.query.answers.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(answer => {
-      if (!answer.ok) {
-        console.error('the points coupon could not be loaded', answer.error);
-        this.load.failed(answer.error);
-        return;
-      }
-      this.campaign.set(answer.data.campaignParticipated ?? null);
-      this.coupon.set(answer.data.couponPoint?.coupon ?? '');
-      this.load.shown();
-    });
+    this.own.follow(this.client.watch(POINTS_COUPON, { campaignFilter: { id }, couponFilter: { campaignId: id } }), 'points coupon');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +9,7 @@ import { BottomDrawerComponent } from '../../../shared/components/bottom-drawer/
 import { provideRewardsClient } from '../graphql/rewards-client';
 import { REDEEM_REWARD } from '../graphql/rewards-operations';
 import { QrCodeScannerComponent } from '../shared/qr-code-scanner/qr-code-scanner.component';
-import { QrScannerPage, type CampaignOpener } from '../shared/qr-scanner-page';
+import { QrScannerPage } from '../shared/qr-scanner-page';
 import { positiveId } from '../shared/positive-id';
 import { RetrieveRewardComponent } from './retrieve-reward.component';
 
@@ -26,11 +26,7 @@ import { RetrieveRewardComponent } from './retrieve-reward.component';
   styleUrl: '../shared/qr-scanner-page.scss',
   templateUrl: './retrieve-reward.page.html',
 })
-export class RetrieveRewardPage extends QrScannerPage implements OnInit {
-  readonly kibloId = input<unknown>();
-  readonly campaignId = input<unknown>();
-  readonly campaignDetailPage = input<CampaignOpener | null>();
-  private readonly scannerView = viewChild(QrCodeScannerComponent);
+export class RetrieveRewardPage extends QrScannerPage {
   readonly rewardId = input<unknown>();
   readonly rewardName = input<string | null | undefined>('');
   readonly reward = computed(() => positiveId(this.rewardId()));
@@ -40,25 +36,6 @@ export class RetrieveRewardPage extends QrScannerPage implements OnInit {
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    this.start();
-  }
-
-  protected kibloIdParam(): unknown {
-    return this.kibloId();
-  }
-
-  protected campaignIdParam(): unknown {
-    return this.campaignId();
-  }
-
-  protected opener(): CampaignOpener | null | undefined {
-    return this.campaignDetailPage();
-  }
-
-  protected scanner(): QrCodeScannerComponent | undefined {
-    return this.scannerView();
-  }
 
   protected idsValid(): boolean {
     return this.reward() !== null;

@@ -1,4 +1,4 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -10,7 +10,7 @@ import { ModalOpener } from '../../../services/nav/modal-opener.service';
 import { DrawerState } from '../../../shared/components/bottom-drawer/bottom-drawer.component';
 import { RewardsClient, type WatchedQuery } from '../graphql/rewards-client';
 import { POLLED_SCORE, type JoinedCampaign } from '../graphql/rewards-operations';
-import type { QrCodeScannerComponent, CameraRefusal } from './qr-code-scanner/qr-code-scanner.component';
+import { QrCodeScannerComponent, type CameraRefusal } from './qr-code-scanner/qr-code-scanner.component';
 import { PollingWindow } from './polling-window';
 import { positiveId } from './positive-id';
 import { rewardsKiblo } from './rewards-entry';
@@ -28,13 +28,11 @@ export interface CampaignOpener {
  * (the mutation, a poll or the close button's refetch), and the page goes
  * back exactly one step.
  */
-export abstract class QrScannerPage {
-  // The pages declare their own inputs and scanner query (a plain base class keeps Angular's
-  // inheritance support, and its weight, out of the first bundle).
-  protected abstract kibloIdParam(): unknown;
-  protected abstract campaignIdParam(): unknown;
-  protected abstract opener(): CampaignOpener | null | undefined;
-  protected abstract scanner(): QrCodeScannerComponent | undefined;
+@Directive()
+export abstract class QrScannerPage implements OnInit {
+  readonly kibloId = input<unknown>();
+  readonly campaignId = input<unknown>();
+  readonly campaignDetailPage = input<CampaignOpener | null>();
 
   readonly drawerState = signal(DrawerState.Docked);
   readonly dockedHeight = 80;
@@ -44,7 +42,7 @@ export abstract class QrScannerPage {
   readonly disableDrag = signal(false);
   /** The device refused the camera for good: the drawer offers its settings. */
   readonly settingsOffered = signal(false);
-  readonly id = computed(() => positiveId(this.campaignIdParam()));
+  readonly id = computed(() => positiveId(this.campaignId()));
 
   hasFetchedCampaign = false;
   campaignPreviousScore = 0;
@@ -58,6 +56,7 @@ export abstract class QrScannerPage {
   private readonly modals = inject(ModalOpener);
   private readonly alerts = inject(AlertController);
   private readonly app = inject(AppStore);
+  private readonly scanner = viewChild(QrCodeScannerComponent);
   private polling: PollingWindow | null = null;
   private wentBack = false;
 
@@ -72,8 +71,7 @@ export abstract class QrScannerPage {
     return this.polling?.isPolling ?? false;
   }
 
-  /** Called by the page's `ngOnInit`, once its inputs are there. */
-  protected start(): void {
+  ngOnInit(): void {
     const id = this.id();
     if (id === null || !this.idsValid()) {
       void this.leaveForList();
@@ -142,7 +140,7 @@ export abstract class QrScannerPage {
   }
 
   refetchCampaignOnDetailPage(): void {
-    const query = this.opener()?.campaignQRef;
+    const query = this.campaignDetailPage()?.campaignQRef;
     if (!query) {
       console.error('no campaign detail to refresh');
       return;
@@ -197,7 +195,7 @@ export abstract class QrScannerPage {
   private async leaveForList(): Promise<void> {
     this.wentBack = true;
     this.nav.pop();
-    const kibloId = positiveId(this.kibloIdParam())
+    const kibloId = positiveId(this.kibloId())
       ?? rewardsKiblo(await firstValueFrom(this.app.appDef$).catch(() => null), pages => this.app.flatten(pages));
     if (kibloId !== undefined) this.nav.push('KiblosRewardsPage', { kibloId });
   }
