@@ -36,7 +36,7 @@ export const platform = {
   async reset(): Promise<void> {
     await post('/__control/reset', {});
   },
-  async fault(fault: { method?: string; path: string; mode: 'status' | 'slow' | 'drop'; status?: number; delayMs?: number; times?: number; body?: unknown }): Promise<void> {
+  async fault(fault: { method?: string; path: string; mode: 'status' | 'slow' | 'drop' | 'cut' | 'hang'; status?: number; delayMs?: number; times?: number; body?: unknown }): Promise<void> {
     await post('/__control/fault', fault);
   },
   async patchApp(appId: number, patch: unknown): Promise<void> {

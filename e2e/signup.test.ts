@@ -151,12 +151,12 @@ describe('signing up', () => {
     const { page } = session;
     await platform.fault({ method: 'GET', path: '/ostrel/app/users/field-settings', mode: 'status', status: 500, times: 1 });
     await page.goto(`${urls.app}/#/signup`);
-    await page.locator('page-auth-signup .retry-button').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.locator('page-auth-signup empty-container .retry').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => toastText(page)).toBe('Aconteceu algum erro na requisição');
     expect(await page.locator('page-auth-signup empty-container').count()).toBe(1);
-    await page.locator('page-auth-signup .retry-button').click();
+    await page.locator('page-auth-signup empty-container .retry').click();
     await field(page, 'name').locator('input').waitFor();
-    expect(await page.locator('page-auth-signup .retry-button').count()).toBe(0);
+    expect(await page.locator('page-auth-signup empty-container').count()).toBe(0);
   });
 });
 

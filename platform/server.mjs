@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, readBody, send, serveStatic, CORS_HEADERS } from './http.mjs';
-import { Control } from './control.mjs';
+import { Control, cutBody } from './control.mjs';
 import { applicationService, loadApps, mergePatch } from './services/applications.mjs';
 import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
@@ -67,6 +67,8 @@ async function handle(platform, req, res) {
 
   const fault = isControl ? null : platform.control.takeFault(req.method, url.pathname);
   if (fault?.mode === 'drop') return req.socket.destroy();
+  if (fault?.mode === 'hang') return platform.control.hold(res);
+  if (fault?.mode === 'cut') cutBody(res);
   if (fault?.mode === 'slow') await new Promise(r => setTimeout(r, fault.delayMs ?? 3000));
   if (fault?.mode === 'status') return send(res, fault.status ?? 500, fault.body ?? { error: 'server_error' });
 

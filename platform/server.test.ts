@@ -52,6 +52,33 @@ describe('stand-in platform', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(290);
   });
 
+  it('answers a cut fault with half of the body, which cannot be read, on that path only', async () => {
+    const whole = await (await api('/kiblos/3001.json?page=1')).text();
+    await control('fault', { path: '/kiblos/3001.json', mode: 'cut', times: 1 });
+    const res = await api('/kiblos/3001.json?page=1');
+    expect(res.status).toBe(200);
+    const cut = Buffer.from(await res.arrayBuffer());
+    const bytes = Buffer.from(whole);
+    expect(cut.equals(bytes.subarray(0, Math.floor(bytes.length / 2)))).toBe(true);
+    expect(() => JSON.parse(cut.toString())).toThrow();
+    expect(JSON.parse(await (await api('/kiblos/3001.json?page=1')).text())).toEqual(JSON.parse(whole));
+  });
+
+  it('never answers a hang fault until the client gives up, and a reset ends what still hangs', async () => {
+    await control('fault', { path: '/kiblos/3001.json', mode: 'hang', times: 2 });
+    const abort = new AbortController();
+    const given = api('/kiblos/3001.json', { signal: abort.signal });
+    const other = await api('/kiblos/3002.json');
+    expect(other.status).toBe(200);
+    setTimeout(() => abort.abort(), 200);
+    await expect(given).rejects.toThrow();
+
+    const held = api('/kiblos/3001.json');
+    await expect.poll(async () => (await (await api('/__control/requests')).json()).length).toBe(3);
+    await control('reset', {});
+    await expect(held).rejects.toThrow();
+  });
+
   it('records requests with their query in order, and forgets them on reset', async () => {
     await api('/applications/1001.json?preview=false&rnd=5&version=1.0');
     const [req] = await (await api('/__control/requests')).json();

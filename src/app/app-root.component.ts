@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { TranslateService } from '@ngx-translate/core';
 import { IonicShell } from '../services/ionic/ionic-shell.service';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom, take, type Subscription } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
 import { AuthStore } from '../store/auth/auth.store';
 import { AuthService } from '../services/auth/auth.service';
@@ -32,6 +32,8 @@ import { GENERAL_MENU } from '../shared/general-menu';
 import { AlertService } from '../services/alert.service';
 import { RootSetter, SPLASH_MS, type RootParams } from './root/root-setter.service';
 import { StartUpSteps } from './root/start-up-steps.service';
+import type { StartFailureDeps } from './root/start-failure';
+import { NetworkPort } from '../device/network.port';
 import type { PageName } from './page-names';
 
 defineIonApp();
@@ -110,6 +112,10 @@ export class AppRootComponent implements OnInit {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
     this.app.loadAppDef();
+    this.tellFailedStart({
+      app: this.app, roots: this.roots, alerts: this.alerts, translate: this.translate,
+      network: inject(NetworkPort), splashScreen: this.splashScreen,
+    });
     void inject(IonicShell).ready().then(() => this.initializeApp());
     this.auth.user$.pipe(takeUntilDestroyed()).subscribe(user => this.user.set(user));
     inject(AppLifecyclePort).onResume(() => void this.auth.refreshAccessToken());
@@ -273,6 +279,13 @@ export class AppRootComponent implements OnInit {
   private stopFollowingUser(): void {
     this.userFollower?.unsubscribe();
     this.userFollower = null;
+  }
+
+  /** A start without a definition is told after the splash and tried again; its code loads only then. */
+  private tellFailedStart(deps: StartFailureDeps): void {
+    this.app.appDefFailed$.pipe(take(1), takeUntilDestroyed()).subscribe(() => void import('./root/start-failure')
+      .then(({ StartFailure }) => new StartFailure(deps).begin())
+      .catch(error => console.error('the start failure could not be shown', error)));
   }
 
   private hideSplashScreen(): void {

@@ -1,5 +1,4 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideIonic } from './ionic.providers';
 import { provideStore } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
@@ -9,8 +8,7 @@ import { reducers } from '../store/root-state';
 import { NavEffects } from '../store/nav/nav.effects';
 import { AuthEffects } from '../store/auth/auth.effects';
 import { AppEffects } from '../store/app/app.effects';
-import { AuthInterceptor } from '../services/auth/auth.interceptor';
-import { TimeLimitInterceptor } from '../services/http/time-limit.interceptor';
+import { provideAppHttp } from './app-http';
 import { FacebookLoginService } from '../services/auth/facebook-login.service';
 import { deviceProviders } from './device.providers';
 import { devtools } from './devtools';
@@ -18,10 +16,7 @@ import { devtools } from './devtools';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    // Outermost, so that the time limit also covers waiting for the token.
-    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    ...provideAppHttp(),
     // Page parameters reach pages as signal inputs.
     provideIonic(),
     provideStore(reducers),

@@ -9,4 +9,11 @@ export class NetworkCapacitor extends NetworkPort {
     const status = await Network.getStatus();
     return status.connected ? status.connectionType : 'none';
   }
+
+  onConnect(callback: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', status => {
+      if (status.connected) callback();
+    });
+    return () => void handle.then(h => h.remove());
+  }
 }

@@ -7,4 +7,9 @@ export class NetworkWeb extends NetworkPort {
   async connectionType(): Promise<ConnectionType> {
     return navigator.onLine ? 'unknown' : 'none';
   }
+
+  onConnect(callback: () => void): () => void {
+    window.addEventListener('online', callback);
+    return () => window.removeEventListener('online', callback);
+  }
 }

@@ -24,7 +24,8 @@ export class FirstLoad {
   failed(_error?: unknown): void {
     if (this.state() !== 'loading') return;
     this.state.set('failed');
-    void this.toasts.presentToast(GENERIC_ERROR_KEY);
+    // The view already says it; a toast that cannot be shown changes nothing.
+    this.toasts.presentToast(GENERIC_ERROR_KEY).catch(() => undefined);
   }
 
   /** The user asks again. */

@@ -149,12 +149,12 @@ describe('the profile page', () => {
     api.createUserForm.mockReturnValueOnce(throwError(() => ({ status: 500 })));
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
-    expect(toasts.presentToast).toHaveBeenCalledWith(null);
-    expect(el().querySelector('.retry-button')).not.toBeNull();
-    (el().querySelector('.retry-button') as HTMLElement).click();
+    expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
+    expect(el().querySelector('empty-container[failed] h3')?.getAttribute('role')).toBe('alert');
+    (el().querySelector('empty-container .retry') as HTMLElement).click();
     answers.next(FIELDS);
     expect(await table()).toHaveLength(5);
-    expect(el().querySelector('.retry-button')).toBeNull();
+    expect(el().querySelector('empty-container')).toBeNull();
   });
 
   it('lets nothing be deleted without a signed-in user', async () => {

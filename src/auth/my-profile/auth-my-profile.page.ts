@@ -19,13 +19,15 @@ import type { AppDef } from '../../models/app-def';
 import type { UserFieldSetting } from '../../models/search-answer';
 import type { User } from '../../models/user';
 import { buildRows, type ProfileRow } from './profile-rows';
+import { firstLoad } from '../../shared/first-load';
+import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 
 const ALERT_KEYS = ['deleteUser.title', 'deleteUser.msg', 'deleteUser.cancel', 'deleteUser.accept'] as const;
 
 /** The signed-in user's own data, with the ways to edit the account and to delete it. */
 @Component({
   selector: 'page-auth-my-profile',
-  imports: [IonHeader, IonBackButton, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonBackButton, IonContent, IonButton, IonIcon, TranslatePipe, EmptyViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './auth-my-profile.page.scss',
   template: `
@@ -46,10 +48,8 @@ const ALERT_KEYS = ['deleteUser.title', 'deleteUser.msg', 'deleteUser.cancel', '
             }
           </tbody>
         </table>
-        @if (failed()) {
-          <ion-button class="retry-button main-text-color" fill="clear" expand="block" (click)="retry()">
-            {{ 'signUp.retryButton' | translate }}
-          </ion-button>
+        @if (load.view() === 'failed') {
+          <empty-container failed (retry)="load.retry()" />
         }
         <ion-button class="edit-button raised-btn" expand="block" (click)="goToEditProfile()">
           {{ 'myProfile.editButton' | translate }}
@@ -64,8 +64,8 @@ const ALERT_KEYS = ['deleteUser.title', 'deleteUser.msg', 'deleteUser.cancel', '
 })
 export class AuthMyProfilePage {
   readonly userProperties = signal<ProfileRow[]>([]);
-  /** The field settings could not be read and the table has nothing to show. */
-  readonly failed = signal(false);
+  /** Until the first table: whether the field settings could not be read, with nothing to show. */
+  readonly load = firstLoad(() => this.requestAgain());
 
   private readonly app = inject(AppStore);
   private readonly auth = inject(AuthStore);
@@ -102,13 +102,7 @@ export class AuthMyProfilePage {
 
   buildTable(settings: UserFieldSetting[]): void {
     this.userProperties.set(buildRows(settings, this.user));
-    this.failed.set(false);
-  }
-
-  retry(): void {
-    if (!this.appDef) return;
-    this.failed.set(false);
-    this.subscriptions.add(this.requestFields(this.appDef).subscribe(settings => this.buildTable(settings)));
+    this.load.shown();
   }
 
   goToEditProfile(): void {
@@ -139,10 +133,15 @@ export class AuthMyProfilePage {
     return this.api.createUserForm(def.info?.language).pipe(
       catchError(error => {
         console.error('the field settings could not be read', (error as { status?: number })?.status);
-        if (this.userProperties().length === 0) this.failed.set(true);
-        void this.toasts.presentToast(null);
+        // A table shown stays, and the toast tells of the failure; with none yet the page says so itself.
+        if (this.load.view() === 'shown') void this.toasts.presentToast(null);
+        else this.load.failed(error);
         return EMPTY;
       }),
     );
+  }
+
+  private requestAgain(): void {
+    if (this.appDef) this.subscriptions.add(this.requestFields(this.appDef).subscribe(settings => this.buildTable(settings)));
   }
 }

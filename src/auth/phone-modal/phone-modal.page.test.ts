@@ -99,13 +99,24 @@ describe('the country picker', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('shows the generic error toast and lets the user close when the countries cannot be read', async () => {
+  it('says the countries could not be read, with the generic error toast, and lets the user close', async () => {
     await fixture.whenStable();
     countries.reject({ status: 500 });
     expect(await rows()).toEqual([]);
-    expect(toasts.presentToast).toHaveBeenCalledWith(null);
+    expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
+    expect(el().querySelector('empty-container[failed] h3')?.getAttribute('role')).toBe('alert');
     expect(loading.dismiss).toHaveBeenCalled();
     (el().querySelector('.close-button') as HTMLElement).click();
     expect(nav.pop).toHaveBeenCalled();
+  });
+
+  it('asks for the countries again when the user tries again', async () => {
+    await fixture.whenStable();
+    countries.reject({ status: 0 });
+    await rows();
+    (el().querySelector('empty-container .retry') as HTMLElement).click();
+    countries.resolve(COUNTRIES);
+    expect((await rows()).length).toBeGreaterThan(0);
+    expect(el().querySelector('empty-container')).toBeNull();
   });
 });

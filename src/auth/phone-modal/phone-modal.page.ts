@@ -15,9 +15,10 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AuthService } from '../../services/auth/auth.service';
 import { NavService } from '../../services/nav/nav.service';
-import { ToastService } from '../../services/toast.service';
 import type { CountryInfo } from '../../models/user';
 import { PageLoader } from '../signup/page-loader';
+import { firstLoad } from '../../shared/first-load';
+import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { filterCountries, hasCallingCode } from './country-filter';
 
 export const COUNTRIES_LOADER_MS = 3000;
@@ -25,7 +26,7 @@ export const COUNTRIES_LOADER_MS = 3000;
 /** The country of the sign-up form's phone number: the user service's countries, narrowed by name. */
 @Component({
   selector: 'page-phone-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonList, IonItem, IonLabel, TranslatePipe, EmptyViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-toolbar { --background: transparent; --border-width: 0; }
@@ -50,6 +51,9 @@ export const COUNTRIES_LOADER_MS = 3000;
         <ion-input class="search-field" type="search" labelPlacement="floating" autocomplete="off"
           [label]="'phoneModal.search' | translate" [value]="searchStr()" (ionInput)="filterCountries($event.detail.value)" />
       </div>
+      @if (load.view() === 'failed') {
+        <empty-container failed (retry)="load.retry()" />
+      }
       <ion-list>
         @for (country of filteredCountries(); track country.alpha2Code + country.name) {
           @if (hasCallingCode(country)) {
@@ -72,10 +76,11 @@ export class PhoneModalPage implements OnInit {
   readonly filteredCountries = signal<CountryInfo[]>([]);
   readonly searchStr = signal('');
   readonly hasCallingCode = hasCallingCode;
+  /** Until the list: whether it could not be read, with a way to ask again. */
+  readonly load = firstLoad(() => this.requestCountries());
 
   private readonly account = inject(AuthService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loader = new PageLoader(inject(LoadingController), inject(TranslateService));
   private destroyed = false;
@@ -90,21 +95,7 @@ export class PhoneModalPage implements OnInit {
 
   ngOnInit(): void {
     this.loader.present('signUp.loading', COUNTRIES_LOADER_MS);
-    this.account.getCountriesInfo().then(
-      list => {
-        if (this.destroyed) return;
-        const countries = Array.isArray(list) ? list : [];
-        this.countries.set(countries);
-        this.filteredCountries.set(filterCountries(countries, this.searchStr()));
-        this.loader.dismiss();
-      },
-      (error: unknown) => {
-        if (this.destroyed) return;
-        console.error('the countries could not be read', (error as { status?: number })?.status);
-        this.loader.dismiss();
-        void this.toasts.presentToast(null);
-      },
-    );
+    this.requestCountries();
   }
 
   filterCountries(search: string | null | undefined): void {
@@ -119,6 +110,25 @@ export class PhoneModalPage implements OnInit {
 
   closeModal(): void {
     this.close(undefined);
+  }
+
+  private requestCountries(): void {
+    this.account.getCountriesInfo().then(
+      list => {
+        if (this.destroyed) return;
+        const countries = Array.isArray(list) ? list : [];
+        this.countries.set(countries);
+        this.filteredCountries.set(filterCountries(countries, this.searchStr()));
+        this.load.shown();
+        this.loader.dismiss();
+      },
+      (error: unknown) => {
+        if (this.destroyed) return;
+        console.error('the countries could not be read', (error as { status?: number })?.status);
+        this.loader.dismiss();
+        this.load.failed(error);
+      },
+    );
   }
 
   /** A picker reached through its address stands on a stack: it is popped, with nothing to hand back. */

@@ -98,7 +98,7 @@ describe('the sign-up page', () => {
       fields: [...el().querySelectorAll('.field')].map(f => f.getAttribute('data-field')),
       terms: Boolean(el().querySelector('.terms-box')),
       empty: Boolean(el().querySelector('empty-container')),
-      retry: Boolean(el().querySelector('.retry-button')),
+      retry: Boolean(el().querySelector('empty-container[failed] .retry')),
       submitDisabled: (el().querySelector('.submit-button') as HTMLIonButtonElement | null)?.disabled,
     };
   };
@@ -188,16 +188,16 @@ describe('the sign-up page', () => {
   });
 
   describe('when the field settings cannot be read', () => {
-    it('closes the loader, shows the generic error toast and a way to ask again', async () => {
+    it('closes the loader, shows the generic error toast once and a way to ask again', async () => {
       api.createUserForm.mockReturnValueOnce(throwError(() => ({ status: 500 })));
       await open();
-      expect(toasts.presentToast).toHaveBeenCalledWith(null);
+      expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
       expect(await shown()).toMatchObject({ fields: [], empty: true, retry: true });
       // The cover never stays on screen spinning: it was dismissed before or as soon as it showed.
       await new Promise(resolve => setTimeout(resolve));
       expect(loading.dismiss.mock.calls.length).toBe(loading.present.mock.calls.length);
 
-      (el().querySelector('.retry-button') as HTMLElement).click();
+      (el().querySelector('empty-container .retry') as HTMLElement).click();
       answers.next(FIELDS);
       expect(await shown()).toMatchObject({ fields: ['name', 'email', 'phone_number', 'birth_date', 'password'], empty: false, retry: false });
     });

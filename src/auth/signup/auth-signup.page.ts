@@ -43,6 +43,7 @@ import { PageLoader } from './page-loader';
 import { buildSignupForm, setPhoneRegion } from './signup-form';
 import { TERMS_CONTROL, drawnFields, type DrawnField } from './signup-fields';
 import { editRecord, signupRecord } from './signup-record';
+import { firstLoad } from '../../shared/first-load';
 
 export const SIGNUP_LOADER_MS = 5000;
 
@@ -85,8 +86,8 @@ export class AuthSignupPage {
   readonly callingCode = signal('55');
   readonly flag = signal<string | null>(BRAZIL_FLAG);
   readonly canSubmit = signal(false);
-  /** The field settings could not be read and there are no fields to show. */
-  readonly failed = signal(false);
+  /** Until the first fields: whether the field settings could not be read, with nothing to show. */
+  readonly load = firstLoad(() => this.requestAgain());
   readonly user = signal<User | null>(null);
   readonly appDef = signal<AppDef | null>(null);
   readonly maskElement: MaskitoElementPredicate = element => (element as HTMLIonInputElement).getInputElement();
@@ -139,12 +140,6 @@ export class AuthSignupPage {
     this.visit.unsubscribe();
   }
 
-  retry(): void {
-    const def = this.appDef();
-    if (!def) return;
-    this.failed.set(false);
-    this.visit.add(this.requestFields(def).subscribe(fields => this.buildForm(fields)));
-  }
 
   buildForm(settings: UserFieldSetting[]): void {
     let built: ReturnType<typeof buildSignupForm>;
@@ -162,7 +157,7 @@ export class AuthSignupPage {
     const terms = (form.controls[TERMS_CONTROL] as FormControl<unknown> | undefined) ?? null;
     this.view.set({ form, settings: fields, fields: drawnFields(fields, form), terms });
     this.followForm(form);
-    this.failed.set(false);
+    this.load.shown();
     this.loader.dismiss();
   }
 
@@ -208,11 +203,17 @@ export class AuthSignupPage {
     );
   }
 
+  private requestAgain(): void {
+    const def = this.appDef();
+    if (def) this.visit.add(this.requestFields(def).subscribe(fields => this.buildForm(fields)));
+  }
+
   private fieldsFailed(error: unknown): void {
     console.error('the field settings could not be read', (error as { status?: number })?.status);
     this.loader.dismiss();
-    if (!this.view()) this.failed.set(true);
-    void this.toasts.presentToast(null);
+    // With no fields yet the page says so itself (with its toast); fields shown stay, and the toast tells of the failure.
+    if (this.load.view() === 'shown') void this.toasts.presentToast(null);
+    else this.load.failed(error);
   }
 
   private submittable(form: FormGroup): boolean {

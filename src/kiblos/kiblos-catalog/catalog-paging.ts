@@ -4,9 +4,8 @@
 import type { KibloRecord } from '../../models/kiblo-record';
 
 /**
- * A page request whose answer has not come after this long counts as lost
- * (the store reports failures to nobody but the console), so that the
- * same page may be asked for again.
+ * A page request whose answer and failure have both not come after this
+ * long counts as lost, so that the same page may be asked for again.
  */
 export const PAGE_REQUEST_PATIENCE = 15_000;
 
@@ -47,5 +46,10 @@ export class PageRequests {
     if (this.pending && this.pending.page === page && this.now() - this.pending.at < PAGE_REQUEST_PATIENCE) return null;
     this.asked(page);
     return page;
+  }
+
+  /** The page's request failed: it may be asked for again at once. */
+  failed(page: number): void {
+    if (this.pending?.page === page) this.pending = null;
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -25,6 +24,7 @@ import { PageRequests, morePagesFollow } from './catalog-paging';
 import { CatalogRowsComponent } from './catalog-rows.component';
 import { CatalogCardsComponent } from './catalog-cards.component';
 import { kibloEntryRules } from '../shared/login-gate';
+import type { FirstLoad } from '../../shared/first-load';
 
 /** How long the scroll's spinner turns after a page request, whether or not the page has come. */
 export const SCROLL_SPINNER_MS = 1000;
@@ -52,6 +52,8 @@ export class KiblosCatalogPage implements OnInit {
   readonly redirectedToLogin = signal(false);
   /** Off for good once the last page has been seen. */
   readonly scrollOff = signal(false);
+  /** Until the first record: the spinner, or that it could not be loaded. */
+  readonly load = signal<FirstLoad | null>(null);
 
   readonly items = computed(() => objectValues<KibloItem>(this.record()?.items));
   readonly block = computed(() => catalogBlock(this.record()?.listStyle));
@@ -75,14 +77,15 @@ export class KiblosCatalogPage implements OnInit {
     if (id === undefined) return;
     this.rules.followLogin(id, answer => this.redirectedToLogin.set(answer));
     this.requests.asked(1);
-    this.app.loadKiblo(id);
-    this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: record => {
+    this.load.set(this.rules.followKiblo(
+      id, 'catalog',
+      record => {
         // A protected catalog shows nothing to a signed-out user, not even for a moment.
         if (!this.redirectedToLogin()) this.handleKibloLoad(record);
       },
-      error: error => console.error('catalog record stream failed', id, error),
-    });
+      // The products shown stay; the next scroll asks that page again.
+      page => this.requests.failed(page),
+    ));
     void this.hideHeader();
   }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -30,6 +29,7 @@ import { PriceRowsComponent } from './layouts/price-rows.component';
 import { FeedRowsComponent } from './layouts/feed-rows.component';
 import { SCROLL_SPINNER_MS } from './list-timing';
 import { kibloEntryRules } from '../shared/login-gate';
+import type { FirstLoad } from '../../shared/first-load';
 
 /**
  * The items of a list Kiblo, in the block its kind and list style choose,
@@ -59,6 +59,8 @@ export class KiblosListPage implements OnInit {
   readonly showHeader = signal(true);
   /** The infinite scroll, once switched off, stays off. */
   readonly scrollOff = signal(false);
+  /** Until the first record: the spinner, or that it could not be loaded. */
+  readonly load = signal<FirstLoad | null>(null);
 
   readonly items = computed(() => objectValues<KibloItem>(this.kiblo()?.items));
   readonly block = computed(() => listBlock(this.kiblo_name(), this.layout()));
@@ -90,13 +92,15 @@ export class KiblosListPage implements OnInit {
     if (kibloId === undefined || kibloId === null) return;
     this.requests = new PageRequests(this.app, kibloId);
     this.rules.followLogin(kibloId, answer => (this.redirectedToLogin = answer));
-    this.app.loadKiblo(kibloId);
-    this.app.kiblo(kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: record => {
+    const requests = this.requests;
+    this.load.set(this.rules.followKiblo(
+      kibloId, 'list page',
+      record => {
         if (!this.redirectedToLogin) this.handleKibloLoad(record);
       },
-      error: error => console.error('Erro ao carregar lista', error),
-    });
+      // The list stays as it is; the next scroll asks that page again.
+      page => requests.failed(page),
+    ));
     void this.hideHeader(kibloId);
   }
 

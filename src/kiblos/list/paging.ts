@@ -20,7 +20,7 @@ export interface PageSource {
   nextPage(record: KibloRecord | undefined): number;
 }
 
-/** How long a page may stay unanswered before it may be asked again (a failed request leaves no trace here). */
+/** How long a page may stay unanswered before it may be asked again, should its answer and its failure both be lost. */
 export const PAGE_PATIENCE_MS = 15_000;
 
 /**
@@ -48,5 +48,10 @@ export class PageRequests {
     this.pending = { page, since: this.now() };
     this.source.loadKiblo(this.kibloId, page);
     return page;
+  }
+
+  /** The page's request failed: the next ask may send it again at once. */
+  failed(page: number): void {
+    if (this.pending?.page === page) this.pending = null;
   }
 }

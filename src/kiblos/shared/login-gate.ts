@@ -1,6 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { AppStore } from '../../store/app/app.store';
 import { AuthService } from '../../services/auth/auth.service';
 import type { KibloId } from '../../models/kiblo-id';
@@ -23,9 +22,10 @@ export interface KibloEntryRules {
    * Loads the Kiblo and hands every record of it to `next` for as long as
    * the page lives: the copy kept from an earlier visit first, then the fresh
    * answer. The page's first load hears the failures of page 1 and, when
-   * asked to try again, loads page 1 again.
+   * asked to try again, loads page 1 again; `furtherFailed` hears which
+   * further page failed (a paging page lets the next scroll ask it again).
    */
-  followKiblo(kibloId: KibloId, page: string, next: (record: KibloRecord) => void): FirstLoad;
+  followKiblo(kibloId: KibloId, page: string, next: (record: KibloRecord) => void, furtherFailed?: (page: number) => void): FirstLoad;
 }
 
 /** The rules of a Kiblo page's entry; called where `inject` works (a field of the page). */
@@ -43,11 +43,13 @@ export function kibloEntryRules(): KibloEntryRules {
     async headerShown(kibloId) {
       return !(await app.shouldShowKibloHeader(kibloId));
     },
-    followKiblo(kibloId, page, next) {
+    followKiblo(kibloId, page, next, furtherFailed = () => undefined) {
       const load = new FirstLoad(() => app.loadKiblo(kibloId), toasts);
       // A failed further page leaves what is shown alone; the next scroll asks again.
-      app.kibloFailed$(kibloId).pipe(filter(failure => failure.page === 1), takeUntilDestroyed(destroyRef))
-        .subscribe(failure => load.failed(failure.error));
+      app.kibloFailed$(kibloId).pipe(takeUntilDestroyed(destroyRef)).subscribe(failure => {
+        if (failure.page === 1) load.failed(failure.error);
+        else furtherFailed(failure.page);
+      });
       app.kiblo(kibloId).pipe(takeUntilDestroyed(destroyRef)).subscribe({
         next: record => {
           load.shown();

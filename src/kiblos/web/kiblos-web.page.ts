@@ -9,6 +9,7 @@ import { AppHeaderComponent } from '../../shared/components/app-header/app-heade
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { kibloEntryRules } from '../shared/login-gate';
+import type { FirstLoad } from '../../shared/first-load';
 import { frameAddress } from './web-address';
 
 /** A web page inside the app, or the live chat's pop-out page, in a frame between the header and the footer. */
@@ -27,6 +28,8 @@ export class KiblosWebPage implements OnInit {
   /** The frame has not reported its first load yet. */
   readonly loading = signal(true);
   readonly showHeader = signal(true);
+  /** Until the first record: the spinner, or that the page could not be loaded. */
+  readonly load = signal<FirstLoad | null>(null);
 
   private readonly rules = kibloEntryRules();
   private readonly chatUrl = inject(DEPLOYMENT_EXTRAS).chatUrl;
@@ -43,7 +46,7 @@ export class KiblosWebPage implements OnInit {
     if (id === undefined) return;
     // The facade opens the login page itself; the frame loads regardless.
     this.rules.followLogin(id);
-    this.rules.followKiblo(id, 'web page', record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI)));
+    this.load.set(this.rules.followKiblo(id, 'web page', record => this.address.set(frameAddress(record, id, this.chatUrl, this.document.baseURI))));
     void this.hideHeader();
   }
 

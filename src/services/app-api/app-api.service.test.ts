@@ -51,6 +51,38 @@ describe('AppApiService', () => {
     expect(await firstValueFrom(api.kiblo(8))).toBeNull();
   });
 
+  describe('a request that gets no answer while the device says it is connected', () => {
+    const noAnswer = (req: import('@angular/common/http/testing').TestRequest) =>
+      req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    const failure = (answer: Promise<unknown>) => answer.then(() => null, (error: { status?: number }) => error.status);
+
+    it('gives the stored copy of the definition and of a first page, as offline', async () => {
+      await device.storage.set('appdef', { info: {}, backupDate: 'd' });
+      await device.storage.set('kiblo7', { items: [{ id: 1 }], backupDate: 'd' });
+      const def = firstValueFrom(api.appDef());
+      const first = firstValueFrom(api.kiblo(7, 1));
+      await flushMicrotasks();
+      noAnswer(http.expectOne(r => r.url.endsWith('/1001.json')));
+      noAnswer(http.expectOne(r => r.url.endsWith('/7.json')));
+      expect(await def).toEqual({ info: {}, backupDate: 'd' });
+      expect(await first).toEqual({ items: [{ id: 1 }], backupDate: 'd' });
+    });
+
+    it.each([
+      ['no answer and nothing stored', 0, 1, false, 0],
+      ['a further page, even with a copy stored', 0, 3, true, 0],
+      ['an answer with a server fault, even with a copy stored', 500, 1, true, 500],
+    ])('fails as before for %s', async (_, status, page, stored, expected) => {
+      if (stored) await device.storage.set('kiblo7', { items: [{ id: 1 }], backupDate: 'd' });
+      const answer = failure(firstValueFrom(api.kiblo(7, page)));
+      await flushMicrotasks();
+      const req = http.expectOne(r => r.url.endsWith('/7.json'));
+      if (status === 0) noAnswer(req);
+      else req.flush('oops', { status, statusText: 'Server Error' });
+      expect(await answer).toBe(expected);
+    });
+  });
+
   it('asks for a Kiblo page with its query in order, the id written into the path encoded', async () => {
     const record = firstValueFrom(api.kiblo('12', 2));
     await flushMicrotasks();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { from, map, switchMap, take, throwError, type Observable } from 'rxjs';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { catchError, from, map, switchMap, take, throwError, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { isPreview } from '../../environments/environment';
 import { NetworkPort } from '../../device/network.port';
@@ -49,7 +49,8 @@ export class AppApiService {
           ['appBinaryVersion', '0'],
           ['appDefVersion', '0'],
         ]);
-        return this.http.get<AppDef>(`${this.env.appApi.url}/${this.env.appId}.json`, { headers: JSON_HEADERS, params });
+        return this.http.get<AppDef>(`${this.env.appApi.url}/${this.env.appId}.json`, { headers: JSON_HEADERS, params })
+          .pipe(catchError(error => this.storedInstead<AppDef>(error, APPDEF_KEY)));
       }),
     );
   }
@@ -59,9 +60,11 @@ export class AppApiService {
       switchMap(offline => {
         if (offline) return from(this.storage.get<KibloRecord>(kibloKey(kibloId)));
         const params = uriParams([['page', String(page)], ['ambrel_agent', 'web'], ['version', '1.0']]);
-        return this.http
+        const answer = this.http
           .get<KibloRecord>(`${this.env.kibloApi.url}/${pathId(kibloId)}.json`, { headers: JSON_HEADERS, params })
-          .pipe(map(answer => normaliseItems({ id: kibloId, ...answer })));
+          .pipe(map(record => normaliseItems({ id: kibloId, ...record })));
+        // A further page keeps the list as it is when it fails: a copy in its place would replace the items.
+        return page === 1 ? answer.pipe(catchError(error => this.storedInstead<KibloRecord>(error, kibloKey(kibloId)))) : answer;
       }),
     );
   }
@@ -92,6 +95,22 @@ export class AppApiService {
   accessCount(type: number): Observable<unknown> {
     const params = uriParams([['app_id', String(this.env.appId)], ['type', String(type)]]);
     return this.http.get(`${this.env.appApi.url2}count`, { headers: JSON_HEADERS, params });
+  }
+
+  /**
+   * A request that got no answer at all (a dropped connection, or the time
+   * limit: status 0) is what being offline looks like when the device does
+   * not know it: the stored copy is given where there is one. Any other
+   * failure, and no copy, fails as before.
+   */
+  private storedInstead<T>(error: unknown, key: string): Observable<T> {
+    if (!(error instanceof HttpErrorResponse) || error.status !== 0) return throwError(() => error);
+    return from(this.storage.get<T>(key).catch(() => null)).pipe(
+      map(copy => {
+        if (!copy) throw error;
+        return copy;
+      }),
+    );
   }
 
   private offline(): Observable<boolean> {

@@ -58,6 +58,8 @@ export class MuralPostError extends AppError {
     super(payload);
   }
 }
+/** The failure of a definition load: the same action, so that a start without a definition can say so. */
+export class AppDefLoadError extends AppError {}
 /**
  * The failure of a Kiblo load: the same action, carrying which Kiblo and
  * page failed, so that the page waiting for it can say so instead of spinning.

@@ -6,7 +6,7 @@ import type { Action } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { AppEffects } from './app.effects';
 import {
-  AddMuralComment, AppDefLoaded, AppError, GetAppDef, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError, Search,
+  AddMuralComment, AppDefLoadError, AppDefLoaded, AppError, GetAppDef, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError, Search,
   SearchLoaded,
 } from './app.actions';
 import { AppApiService } from '../../services/app-api/app-api.service';
@@ -84,7 +84,8 @@ describe('AppEffects', () => {
       const out = collect(effects.getAppDef$);
       actions.next(new GetAppDef());
       actions.next(new GetAppDef());
-      expect(out[0]).toBeInstanceOf(AppError);
+      expect(out[0]).toBeInstanceOf(AppDefLoadError);
+      expect(out[0].type).toBe('[App] App Error');
       expect(out[1]).toBeInstanceOf(AppDefLoaded);
       expect(storage.peek('appdef')).toMatchObject({ info: {} });
     });

@@ -9,7 +9,7 @@ import { StoragePort } from '../../device/storage.port';
 import { ToastService } from '../../services/toast.service';
 import { longDateTime } from '../../shared/dates';
 import {
-  AddMuralComment, AppActionTypes, AppDefLoaded, AppError, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError,
+  AddMuralComment, AppActionTypes, AppDefLoadError, AppDefLoaded, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError,
   Search, SearchError, SearchLoaded,
 } from './app.actions';
 import type { KibloRecord } from '../../models/kiblo-record';
@@ -31,11 +31,11 @@ export class AppEffects {
       switchMap(() =>
         this.api.appDef().pipe(
           map(def => {
-            if (!def) return new AppError(new Error('no definition: offline with no stored copy'));
+            if (!def) return new AppDefLoadError(new Error('no definition: offline with no stored copy'));
             this.keepCopy(APPDEF_KEY, def);
             return new AppDefLoaded(def);
           }),
-          catchError(error => of(new AppError(error))),
+          catchError(error => of(new AppDefLoadError(error))),
         ),
       ),
     ),

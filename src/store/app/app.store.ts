@@ -12,7 +12,7 @@ import type { KibloId } from '../../models/kiblo-id';
 import { isTextTrue, sameId } from '../../models/value-rules';
 import type { PageName } from '../../app/page-names';
 import {
-  AddKibloPage, AddMuralComment, AppAccessControl, AppActionTypes, GetAppDef, GetKiblo, KibloLoadError, MuralPostError, ReloadAppPages,
+  AddKibloPage, AddMuralComment, AppAccessControl, AppActionTypes, AppDefLoadError, GetAppDef, GetKiblo, KibloLoadError, MuralPostError, ReloadAppPages,
   Search, SearchError, SetAppAdvertising, UpdateAppBackgroundImage, UpdateAppColors, UpdateAppHeaderImage, UpdateAppLayout,
   UpdateAppSearch, UpdateForm, UpdateFormKiblo, UpdateItems,
 } from './app.actions';
@@ -50,6 +50,12 @@ export class AppStore {
   /** One value (the failure) for each search request that failed. */
   readonly searchFailed$: Observable<unknown> = this.actions$.pipe(
     filter((a): a is SearchError => a instanceof SearchError),
+    map(a => a.payload),
+  );
+
+  /** One value (the failure) for each load of the definition that failed. */
+  readonly appDefFailed$: Observable<unknown> = this.actions$.pipe(
+    filter((a): a is AppDefLoadError => a instanceof AppDefLoadError),
     map(a => a.payload),
   );
 

@@ -21,6 +21,7 @@ import { priceBox } from '../catalog-rules';
 import { PageRequests } from '../catalog-paging';
 import { lookupStep } from './product-lookup';
 import { placeOnOwnStack } from './own-stack';
+import { firstLoad } from '../../../shared/first-load';
 
 /** One product of a catalog: picture, title, price and the owner's rich-text description. */
 @Component({
@@ -45,6 +46,8 @@ export class CatalogDetailPage implements OnInit {
   /** Every page has been seen and the product is not among them. */
   readonly missing = signal(false);
   readonly canGoBack = signal(false);
+  /** Until the product is found: the spinner, or that a page could not be loaded. */
+  readonly load = firstLoad(() => this.askAgain());
 
   /** A catalog item without a kind of its own is a product too. */
   readonly isProduct = computed(() => !this.kind() || this.kind() === 'm-catalog');
@@ -60,6 +63,7 @@ export class CatalogDetailPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests = new PageRequests();
+  private lastRecord: KibloRecord | null = null;
 
   constructor() {
     addIcons({ arrowBack });
@@ -68,6 +72,11 @@ export class CatalogDetailPage implements OnInit {
   ngOnInit(): void {
     const id = this.kibloId();
     if (id === undefined) return;
+    // Any page asked while looking for the product may fail: the search stops there until the user asks again.
+    this.app.kibloFailed$(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(failure => {
+      this.requests.failed(failure.page);
+      if (!this.item()) this.load.failed(failure.error);
+    });
     this.requests.asked(1);
     this.app.loadKiblo(id);
     this.app.kiblo(id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -83,11 +92,13 @@ export class CatalogDetailPage implements OnInit {
   /** Looks for the product in the record as it stands now, and asks for the next page while it is not there. */
   getItemInformation(id: KibloId, record: KibloRecord): void {
     this.requests.answered();
+    this.lastRecord = record;
     const step = lookupStep(record, this.itemId());
     if (step.step === 'found') {
       this.item.set(step.item);
       this.kind.set(step.item.kiblo_name ?? '');
       this.missing.set(false);
+      this.load.shown();
       return;
     }
     // Once found, the product stays: a later first page (a reload) need not hold it.
@@ -98,6 +109,18 @@ export class CatalogDetailPage implements OnInit {
     }
     const page = this.requests.take(this.app.nextPage(record));
     if (page !== null) this.app.loadKiblo(id, page);
+  }
+
+  /** Goes on looking from the record the store holds, or from page 1 when it holds none. */
+  private askAgain(): void {
+    const id = this.kibloId();
+    if (id === undefined) return;
+    if (this.lastRecord) {
+      this.getItemInformation(id, this.lastRecord);
+      return;
+    }
+    this.requests.asked(1);
+    this.app.loadKiblo(id);
   }
 
   /** Back pops this page off the stack that holds it, a tab's own included. */

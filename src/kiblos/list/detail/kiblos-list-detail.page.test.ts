@@ -8,6 +8,7 @@ import { definitionWith, itemsOf, listStore, provideListStore } from '../list-te
 import { KiblosListDetailPage } from './kiblos-list-detail.page';
 import { ListBelow } from './list-below.service';
 import { DETAIL_PATIENCE_MS } from './detail-timing';
+import { ToastService } from '../../../services/toast.service';
 
 describe('the list detail page', () => {
   let nav: { pop: ReturnType<typeof vi.fn> };
@@ -24,6 +25,7 @@ describe('the list detail page', () => {
         { provide: NavService, useValue: nav },
         { provide: ListBelow, useValue: below },
         { provide: DETAIL_PATIENCE_MS, useValue: 5000 },
+        { provide: ToastService, useValue: { presentToast: vi.fn(async () => undefined) } },
         { provide: AUDIO_TRACKS, useValue: audioTracksFake().make },
       ]),
     });
@@ -90,14 +92,15 @@ describe('the list detail page', () => {
     expect(list.asked()).toEqual([1]);
   });
 
-  it('gives up with the empty view when a page it asked never arrives', async () => {
+  it('says the item could not be loaded when a page it asked never arrives', async () => {
     await open(99);
     vi.useFakeTimers();
     list.answer(7, 1, { items: itemsOf(1, 3), isLastPage: false });
     await vi.advanceTimersByTimeAsync(4999);
-    expect(fixture.componentInstance.notFound()).toBe(false);
+    expect(fixture.componentInstance.load.view()).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
-    expect(fixture.componentInstance.notFound()).toBe(true);
+    expect(fixture.componentInstance.load.view()).toBe('failed');
+    expect(fixture.componentInstance.notFound()).toBe(false);
     // A late answer still shows the item.
     list.answer(7, 2, { items: itemsOf(99, 99), isLastPage: true });
     expect(fixture.componentInstance.item()?.id).toBe(99);

@@ -27,6 +27,7 @@ import { capitalised, detailLayout, kindClass } from './detail-presentation';
 import { ListBelow } from './list-below.service';
 import { DETAIL_PATIENCE_MS } from './detail-timing';
 import { DETAIL_LAYOUTS } from './layouts/detail-layouts';
+import { firstLoad } from '../../../shared/first-load';
 
 /**
  * One item of a list Kiblo in full. The item is looked for in each page as
@@ -59,6 +60,8 @@ export class KiblosListDetailPage implements OnInit {
   readonly singleItemList = signal(false);
   /** Some page lies under this one; like Ionic's own back button, ours shows only then. */
   readonly canGoBack = signal(true);
+  /** Until the item is found: the spinner, or that a page could not be loaded. */
+  readonly load = firstLoad(() => this.askAgain());
 
   readonly layout = computed(() => detailLayout(this.kiblo_name(), this.itemStyle()));
   readonly kindClass = computed(() => kindClass(this.kiblo_name()));
@@ -67,6 +70,7 @@ export class KiblosListDetailPage implements OnInit {
 
   /** The item followed: the opened one, then whichever the player moved to. */
   private currentId: unknown;
+  private lastRecord: KibloRecord | null = null;
   private requests: PageRequests | null = null;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
 
@@ -92,6 +96,12 @@ export class KiblosListDetailPage implements OnInit {
     this.app.getKibloName(String(kibloId)).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: name => this.dynamicKibloname.set(typeof name === 'string' ? name : ''),
       error: error => console.error('no title for Kiblo', kibloId, error),
+    });
+    // Any page asked while looking for the item may fail: the search stops there until the user asks again.
+    this.app.kibloFailed$(kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(failure => {
+      this.stopWatchdog();
+      this.requests?.failed(failure.page);
+      if (!this.item()) this.load.failed(failure.error);
     });
     let held = false;
     this.app.kiblo(kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -125,6 +135,7 @@ export class KiblosListDetailPage implements OnInit {
 
   private onRecord(record: KibloRecord): void {
     this.stopWatchdog();
+    this.lastRecord = record;
     const items = objectValues<KibloItem>(record.items);
     this.items.set(items);
     this.itemStyle.set(record.itemStyle ?? '');
@@ -150,13 +161,22 @@ export class KiblosListDetailPage implements OnInit {
     this.item.set(item);
     this.kiblo_name.set(kind);
     this.notFound.set(false);
+    this.load.shown();
   }
 
-  /** A page that never arrives (a failed request leaves no trace here) must not leave the spinner for ever. */
+  /** Goes on looking from the record the store holds, or from page 1 when it holds none. */
+  private askAgain(): void {
+    const kibloId = this.kibloId();
+    if (kibloId === undefined || kibloId === null) return;
+    if (this.lastRecord) this.onRecord(this.lastRecord);
+    else this.app.loadKiblo(kibloId);
+  }
+
+  /** A page that never arrives, answer and failure both lost, must not leave the spinner for ever. */
   private startWatchdog(): void {
     this.watchdog = setTimeout(() => {
       this.watchdog = null;
-      if (!this.item()) this.notFound.set(true);
+      if (!this.item()) this.load.failed(new Error('the page asked never came'));
     }, this.patience);
   }
 

@@ -94,11 +94,24 @@ describe('the search page', () => {
     expect(await shown()).toEqual({ spinner: false, empty: true, titles: [] });
   });
 
-  it('hides the spinner and shows the generic error toast when the search fails', async () => {
-    await open({ data: 'café' });
+  it('says the search could not be made, with the generic error toast, and sends it again when asked', async () => {
+    const el = await open({ data: 'café' });
     failures.next(new Error('offline'));
-    expect(await shown()).toEqual({ spinner: false, empty: false, titles: [] });
+    expect(await shown()).toEqual({ spinner: false, empty: true, titles: [] });
+    expect(el.querySelector('empty-container[failed] h3')?.getAttribute('role')).toBe('alert');
     expect(toasts.presentToast).toHaveBeenCalledWith(null);
+    (el.querySelector('empty-container .retry') as HTMLElement).click();
+    expect(app.search.mock.calls).toEqual([['café', undefined, undefined], ['café', undefined, undefined]]);
+    expect(await shown()).toMatchObject({ spinner: true, empty: false });
+    answers.next(answer(['Espresso']));
+    expect(await shown()).toEqual({ spinner: false, empty: false, titles: ['Espresso'] });
+  });
+
+  it('keeps the list of an earlier answer when a new search fails', async () => {
+    answers.next(answer(['Espresso']));
+    await open({ data: 'café' });
+    failures.next(new Error('timeout'));
+    expect(await shown()).toEqual({ spinner: false, empty: false, titles: ['Espresso'] });
   });
 
   it('says nothing about a failure while it waits for no answer', async () => {

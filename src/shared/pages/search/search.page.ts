@@ -68,6 +68,8 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
     <ion-content>
       @if (showLoading()) {
         <loading-view />
+      } @else if (loadFailed()) {
+        <empty-container failed (retry)="search()" />
       } @else if (nothingFound()) {
         <empty-container />
       } @else {
@@ -103,6 +105,8 @@ export class SearchPage implements OnInit {
   readonly showLoading = signal(false);
   /** The last answer found nothing. */
   readonly nothingFound = signal(false);
+  /** The last search failed with no list to show: the page says so and offers to send it again. */
+  readonly loadFailed = signal(false);
 
   private readonly app = inject(AppStore);
   private readonly nav = inject(NavService);
@@ -130,6 +134,7 @@ export class SearchPage implements OnInit {
   search(): void {
     const q = this.query().trim();
     if (!q) return;
+    this.loadFailed.set(false);
     this.showLoading.set(true);
     this.app.search(q, this.kibloId(), this.groupId());
   }
@@ -163,6 +168,8 @@ export class SearchPage implements OnInit {
   private failed(): void {
     if (!this.showLoading()) return;
     this.showLoading.set(false);
+    // An earlier answer's list stays; with none the page must not look as if nothing was found.
+    this.loadFailed.set(this.results().length === 0);
     void this.toasts.presentToast(null);
   }
 }
