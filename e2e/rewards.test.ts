@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, hash, openStanding, platform, screenshot, standing, urls, useSession } from './fixture';
+import { ARTIFACTS, hash, openApp, openStanding, platform, screenshot, standing, urls, useSession } from './fixture';
 import { writeStoreCodeVideo } from './store-code-video.mjs';
 
 // Chromium's fake camera shows the store's QR code, so the web scanner reads
@@ -213,13 +213,27 @@ describe('rewards programme', () => {
     expect(await hash(page)).toBe('#/rewards/2009');
   });
 
-  it('says when the campaigns could not be loaded, and loads them when asked again', async () => {
+  it.each([
+    ['a server fault', { mode: 'status', status: 503 }],
+    ['an answer that cannot be read', { mode: 'cut' }],
+    ['no answer', { mode: 'hang' }],
+  ] as const)('says when the campaigns could not be loaded (%s), and loads them when asked again', async (name, fault) => {
     const { page } = session;
-    await platform.fault({ method: 'POST', path: '/rewards/api/app', mode: 'status', status: 503, times: 1 });
-    await openStanding(page, LIST, 'rewards empty-container .retry');
+    await page.clock.install();
+    await platform.fault({ method: 'POST', path: '/rewards/api/app', times: 1, ...fault });
+    if (fault.mode === 'hang') {
+      // The placeholders sweep while the request waits.
+      await openApp(page, LIST, 'rewards tov-card.skeleton');
+      // The request's time limit of 20 s, run forward.
+      await page.clock.fastForward(20_000);
+      await page.locator('rewards empty-container .retry').waitFor(WAIT);
+    } else {
+      await openStanding(page, LIST, 'rewards empty-container .retry');
+    }
     expect(await page.locator('rewards empty-container h3').innerText()).toBe('Não foi possível carregar o conteúdo.');
-    await screenshot(page, 'rewards-list-failed');
+    if (fault.mode === 'status') await screenshot(page, 'rewards-list-failed');
     await page.locator('rewards empty-container .retry').click();
     await expect.poll(() => names(page), WAIT).toHaveLength(4);
+    expect(name).toBeTruthy();
   });
 });

@@ -6,6 +6,8 @@ import { ENVIRONMENT } from '../../../environments/environment.token';
 import { environment, type Environment } from '../../../environments/environment';
 import { AuthService } from '../../../services/auth/auth.service';
 import { AuthInterceptor } from '../../../services/auth/auth.interceptor';
+import { REQUEST_TIME_LIMIT } from '../../../services/http/time-limit.interceptor';
+import { provideAppHttp } from '../../../app/app-http';
 import { RewardsClient, provideRewardsClient, type QueryAnswer } from './rewards-client';
 import { CREDIT_POINTS, JOIN_CAMPAIGN, JOINED_CAMPAIGN, SIGNED_IN_CAMPAIGNS } from './rewards-operations';
 
@@ -106,5 +108,26 @@ describe('the rewards client', () => {
     const refused = firstValueFrom(client.mutate(CREDIT_POINTS, { input: { campaignId: 7, code: 'X' } }));
     (await request()).flush({ errors: [{ message: 'Código inválido' }], data: { applyPoint: null } });
     await expect(refused).rejects.toBeTruthy();
+  });
+
+  it('goes through the app\'s own HTTP client: a query the service never answers ends after the time limit', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideAppHttp(),
+        provideHttpClientTesting(),
+        { provide: REQUEST_TIME_LIMIT, useValue: 30 },
+        { provide: ENVIRONMENT, useValue: env },
+        { provide: AuthService, useValue: { getAccessToken: async () => 'tok' } },
+        ...provideRewardsClient(),
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const answers: QueryAnswer<unknown>[] = [];
+    TestBed.inject(RewardsClient).watch(JOINED_CAMPAIGN, { filter: { id: 7 } }).answers.subscribe(a => answers.push(a));
+    const req = await vi.waitFor(() => http.expectOne(URI), { timeout: 500, interval: 5 });
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    await vi.waitFor(() => expect(answers).toHaveLength(1), { timeout: 1000, interval: 10 });
+    expect(answers[0].ok).toBe(false);
+    expect(req.cancelled).toBe(true);
   });
 });
