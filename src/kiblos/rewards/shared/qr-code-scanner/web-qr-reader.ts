@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { QrDecoder } from './qr-decoder';
 
 export interface WebCamera {
   deviceId: string;
@@ -22,21 +23,21 @@ export interface WebQrReader {
   close(): void;
 }
 
-/** Makes one scanner's reader; the ZXing decoder is loaded with the first one. */
+/** Makes one scanner's reader; the QR decoder is loaded with the first camera it reads. */
 export const WEB_QR_READER = new InjectionToken<() => WebQrReader>('web QR reader', {
   providedIn: 'root',
   factory: () => () => new ZxingQrReader(),
 });
 
-interface Controls {
-  stop(): void;
-}
+/** How often a frame of the camera picture is read. */
+const SCAN_EVERY_MS = 150;
 
-/** The web reader over ZXing, loaded only when a browser scanner starts. */
+/** The web reader: the browser's camera in a video element, a frame read every 150 ms. */
 export class ZxingQrReader implements WebQrReader {
   private video: HTMLVideoElement | null = null;
   private events: WebReaderEvents | null = null;
-  private controls: Controls | null = null;
+  private stream: MediaStream | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   async open(video: HTMLVideoElement, events: WebReaderEvents): Promise<void> {
@@ -57,25 +58,65 @@ export class ZxingQrReader implements WebQrReader {
   }
 
   async useCamera(deviceId: string): Promise<void> {
-    if (!this.video || !this.events || this.closed) return;
+    const video = this.video;
     const events = this.events;
-    this.controls?.stop();
-    const { BrowserQRCodeReader } = await import('@zxing/browser');
-    if (this.closed) return;
-    const reader = new BrowserQRCodeReader(undefined, { delayBetweenScanAttempts: 150, delayBetweenScanSuccess: 500 });
+    if (!video || !events || this.closed) return;
+    this.stopCamera();
     try {
-      this.controls = await reader.decodeFromVideoDevice(deviceId, this.video, result => {
-        if (result) events.scanned(result.getText());
-      });
-      if (this.closed) this.controls.stop();
+      const [decode, stream] = await Promise.all([
+        import('./qr-decoder').then(m => m.createQrDecoder()),
+        navigator.mediaDevices.getUserMedia({ video: { deviceId: { exact: deviceId } } }),
+      ]);
+      if (this.closed) {
+        stream.getTracks().forEach(track => track.stop());
+        return;
+      }
+      this.stream = stream;
+      video.muted = true;
+      video.playsInline = true;
+      video.srcObject = stream;
+      await video.play();
+      this.readFrames(video, decode, events);
     } catch (error) {
-      events.refused(error);
+      if (!this.closed) events.refused(error);
     }
   }
 
   close(): void {
     this.closed = true;
-    this.controls?.stop();
-    this.controls = null;
+    this.stopCamera();
+    if (this.video) this.video.srcObject = null;
   }
+
+  private readFrames(video: HTMLVideoElement, decode: QrDecoder, events: WebReaderEvents): void {
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const read = () => {
+      if (this.closed || !context) return;
+      const { videoWidth: width, videoHeight: height } = video;
+      if (width && height) {
+        canvas.width = width;
+        canvas.height = height;
+        context.drawImage(video, 0, 0, width, height);
+        const text = decode(luminancesOf(context.getImageData(0, 0, width, height)), width, height);
+        if (text !== null) events.scanned(text);
+      }
+      this.timer = setTimeout(read, SCAN_EVERY_MS);
+    };
+    read();
+  }
+
+  private stopCamera(): void {
+    clearTimeout(this.timer);
+    this.stream?.getTracks().forEach(track => track.stop());
+    this.stream = null;
+  }
+}
+
+/** The grey level of each pixel, as the decoder reads a picture. */
+export function luminancesOf(image: ImageData): Uint8ClampedArray {
+  const { data, width, height } = image;
+  const out = new Uint8ClampedArray(width * height);
+  for (let i = 0, p = 0; i < out.length; i++, p += 4) out[i] = (data[p] * 299 + data[p + 1] * 587 + data[p + 2] * 114) / 1000;
+  return out;
 }
