@@ -200,7 +200,7 @@ describe('group page', () => {
     const { page } = session;
     await openStanding(page, 'group/2014', 'page-kiblos-group ion-item.group-entry');
     const names = page.locator('page-kiblos-group .entry-name');
-    expect(await names.allInnerTexts()).toEqual(['Podcast', 'Vídeos', 'Promoções']);
+    expect(await names.allInnerTexts()).toEqual(['Podcast', 'Vídeos', 'Feiras orgânicas', 'Fotos dos clientes', 'Promoções']);
     expect(await page.locator('page-kiblos-group .search-button').count()).toBe(1);
     await screenshot(page, 'group');
 

@@ -102,6 +102,8 @@ const FAMILIES: Family[] = [
   kibloPage('a list detail', 3001, 'list/3001/detail/5', 'page-kiblos-list-detail', 'h1:text("Sugestão 5 do cardápio")'),
   kibloPage('the catalog', 2001, 'catalog/2001', 'page-kiblos-catalog', 'ion-card'),
   kibloPage('the blank page', 2010, 'blank-page/2010', 'page-blank', 'description-html'),
+  kibloPage('the wall', 2005, 'mural/2005', 'page-kiblos-mural', '.wall-post'),
+  kibloPage('the calendar', 2006, 'calendar/2006', 'page-kiblos-calendar', '.event'),
   {
     name: 'the search',
     request: { method: 'GET', path: '/calvek/1001/search' },

@@ -155,3 +155,18 @@ export async function waitForPrecache(page: Page): Promise<void> {
     return idle ? 'ready' : 'busy';
   }), { timeout: 30_000, interval: 250 }).toBe('ready');
 }
+
+/** Signs in at the stand-in and leaves the records where the app reads them at start. */
+export async function signedInAs(page: Page, email: string): Promise<string> {
+  const res = await fetch(`${urls.platform}/ostrel/app/auth/login`, {
+    method: 'POST', headers: { 'content-type': 'application/json', 'app-id': '1001' }, body: JSON.stringify({ email, password: 'senha123' }),
+  });
+  const answer = await res.json();
+  const me = await fetch(`${urls.platform}/ostrel/app/users/me`, { headers: { authorization: `Bearer ${answer.access_token}`, 'app-id': '1001' } });
+  const user = await me.json();
+  await page.addInitScript(([u, a]) => {
+    localStorage.setItem('user_1001', u);
+    localStorage.setItem('access_1001', a);
+  }, [JSON.stringify(user), JSON.stringify({ access_token: answer.access_token, refresh_token: answer.refresh_token, token_type: answer.token_type, expires_in: answer.expires_in, id: answer.id })]);
+  return user.name;
+}

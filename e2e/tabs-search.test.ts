@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, signedInAs, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -40,21 +40,6 @@ const tabPanel = (page: Page, tab: number) => page.locator('page-tabs ion-tab').
 
 /** How long a person would wait for a page or an answer. */
 const WAIT = { timeout: 15_000 };
-
-/** Signs in at the stand-in and leaves the records where the app reads them at start. */
-async function signedInAs(page: Page, email: string): Promise<string> {
-  const res = await fetch(`${urls.platform}/ostrel/app/auth/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json', 'app-id': '1001' }, body: JSON.stringify({ email, password: 'senha123' }),
-  });
-  const answer = await res.json();
-  const me = await fetch(`${urls.platform}/ostrel/app/users/me`, { headers: { authorization: `Bearer ${answer.access_token}`, 'app-id': '1001' } });
-  const user = await me.json();
-  await page.addInitScript(([u, a]) => {
-    localStorage.setItem('user_1001', u);
-    localStorage.setItem('access_1001', a);
-  }, [JSON.stringify(user), JSON.stringify({ access_token: answer.access_token, refresh_token: answer.refresh_token, token_type: answer.token_type, expires_in: answer.expires_in, id: answer.id })]);
-  return user.name;
-}
 
 describe('the tabs page', () => {
   it('opens at "#/tabs" with Home, the first two visible pages and More', async () => {

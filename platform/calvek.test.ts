@@ -124,6 +124,25 @@ describe('the album social endpoints', () => {
     expect((await read(`${photo}/reports`)).results).toMatchObject([{ commentId: comment._id, user: 501 }]);
   });
 
+  it('holds the demo album\'s likes and comments, written by the seeded accounts, with ISO dates', async () => {
+    const likes = (await read('m-album/2004/1/likes')).results;
+    expect(likes.map((l: { user: number }) => l.user)).toEqual([502, 503]);
+    const comments = (await read('m-album/2004/1/comments?profile=true')).results;
+    expect(comments.map((c: { comment: string; user: { name: string } }) => [c.comment, c.user.name]))
+      .toEqual([['Lugar aconchegante!', 'Bruno Lima'], ['Melhor café da cidade.', 'Carla Dias']]);
+    for (const record of [...likes, ...comments]) {
+      expect(record._id).toMatch(/^[0-9a-f]{24}$/);
+      expect(new Date(record.date).toISOString()).toBe(record.date);
+    }
+  });
+
+  it('answers a user gallery under the same "m-album" segment, and knows no other', async () => {
+    const ana = await signIn('ana@example.com');
+    expect((await write('m-album/2104/11/likes', { user: true, date: true }, ana)).status).toBe(201);
+    expect((await read('m-album/2104/11/likes')).results).toMatchObject([{ user: 501 }]);
+    expect((await api('/calvek/1001/ugallery/2104/11/likes')).status).toBe(404);
+  });
+
   it('forgets everything on reset', async () => {
     const ana = await signIn('ana@example.com');
     await write(`${photo}/comments`, { comment: 'oi', user: true, date: true }, ana);

@@ -15,13 +15,15 @@ import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
 import { rewardsService, loadRewards } from './services/rewards.mjs';
+import { mapsService } from './services/maps.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 function freshState(urls) {
-  const state = { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel: loadOstrel(urls), calvek: freshCalvek() };
-  state.rewards = loadRewards(urls, state.ostrel.accounts);
+  const ostrel = loadOstrel(urls);
+  const state = { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts) };
+  state.rewards = loadRewards(urls, ostrel.accounts);
   return state;
 }
 
@@ -130,6 +132,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   calvekService(platform.router);
   ostrelService(platform.router);
   rewardsService(platform.router);
+  mapsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {
     s.closeAllConnections?.();

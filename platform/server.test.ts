@@ -142,6 +142,15 @@ describe('wall posts', () => {
     expect(items[0].date).toMatch(/^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}$/);
   });
 
+  it('puts the first post of an empty wall in place of the placeholder the service sends for it', async () => {
+    await api('/__control/kiblos/3101', { method: 'PUT', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ record: { id: 3101, kiblo_name: 'wall' }, pages: [[{ id: 1, layout: 0 }]] }) });
+    const token = await signIn('bruno@example.com');
+    expect((await post('code=3101&content=Oi', token)).status).toBe(200);
+    const { items } = await (await api('/kiblos/3101.json?page=1')).json();
+    expect(items.map((i: { title: string; layout: number }) => [i.title, i.layout])).toEqual([['Bruno Lima', 1]]);
+  });
+
   it.each([
     ['nobody signed in', 'code=2005&content=Oi', false, 401],
     ['an unknown wall', 'code=999&content=Oi', true, 404],

@@ -29,6 +29,10 @@ try {
       await benchStart({ appUrl: app.url, chromiumPath });
       const { benchLists } = await import('./bench-lists.mjs');
       await benchLists({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
+      const { benchAlbum } = await import('./bench-album.mjs');
+      await benchAlbum({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
+      const { benchMaps } = await import('./bench-maps.mjs');
+      await benchMaps({ appUrl: app.url, platformUrl: platform.urls.platform, chromiumPath });
     } finally {
       await app.close();
     }

@@ -74,6 +74,32 @@ function socialBadge(size) {
   });
 }
 
+/** The picture of a wall without posts: two speech bubbles in soft greys. */
+function muralEmptyIcon() {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">',
+    '<circle cx="60" cy="60" r="58" fill="#eceff1"/>',
+    '<path d="M24 34h52a8 8 0 0 1 8 8v26a8 8 0 0 1-8 8H44l-14 12v-12h-6a8 8 0 0 1-8-8V42a8 8 0 0 1 8-8z" fill="#90a4ae"/>',
+    '<path d="M56 62h36a7 7 0 0 1 7 7v18a7 7 0 0 1-7 7h-3v10l-12-10H56a7 7 0 0 1-7-7V69a7 7 0 0 1 7-7z" fill="#cfd8dc" stroke="#eceff1" stroke-width="3"/>',
+    '<rect x="28" y="46" width="40" height="5" rx="2.5" fill="#fff"/>',
+    '<rect x="28" y="57" width="28" height="5" rx="2.5" fill="#fff"/>',
+    '</svg>',
+    '',
+  ].join('\n');
+}
+
+/** The map's marker of the user's own position: a blue dot in a white ring with a soft halo. */
+function selfMarker(size) {
+  const blue = hex('#1a73e8');
+  return encodePng(size, size, (x, y) => {
+    const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / (size / 2);
+    const edge = (r, at) => Math.max(0, Math.min(1, (r - at) * size / 2 + 0.5));
+    if (d > 0.62) return [...blue, Math.round(edge(1, d) * 70)];
+    if (d > 0.46) return [...WHITE, Math.round(edge(0.62, d) * 255)];
+    return [...blue.map((c, i) => Math.round(c + (WHITE[i] - c) * (1 - edge(0.46, d)))), 255];
+  });
+}
+
 out('icon/icon-512.png', icon(512));
 out('images/facebook-icon.png', socialBadge(48));
 out('images/notification_icon.png', bell(96));
@@ -83,4 +109,6 @@ for (const colour of ['black', 'white']) {
   out(`images/chevron_right_${colour}.png`, arrow('right', colour));
   out(`images/arrow_back_${colour}.png`, arrow('back', colour));
 }
+out('images/mural-empty-icon.svg', muralEmptyIcon());
+out('icon/selfmarker.png', selfMarker(28));
 console.log('assets drawn');

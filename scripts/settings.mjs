@@ -34,6 +34,7 @@ const NAMES = {
   policySiteUrl: 'TOVALO_POLICY_SITE_URL',
   editorOrigin: 'TOVALO_EDITOR_ORIGIN',
   mapsKey: 'TOVALO_MAPS_KEY',
+  mapsUrl: 'TOVALO_MAPS_URL',
   iconServiceUrl: 'TOVALO_ICON_SERVICE_URL',
   embedHosts: 'TOVALO_EMBED_HOSTS',
   chatUrl: 'TOVALO_CHAT_URL',
@@ -45,7 +46,7 @@ const NAMES = {
 
 const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
   'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'iconServiceUrl', 'chatUrl', 'facebookVideoEmbed', 'facebookSdkUrl',
-  'deviceBridgeUrl', 'faviconUrl'];
+  'deviceBridgeUrl', 'faviconUrl', 'mapsUrl'];
 
 /** Reads the raw settings: file first, then the environment variables over it. */
 export function readSettings(env = process.env) {
@@ -75,6 +76,7 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     policySiteUrl: raw.policySiteUrl ?? `${platform}/policy`,
     editorOrigin: raw.editorOrigin ?? `http://127.0.0.1:${ports.editor}`,
     mapsKey: raw.mapsKey ?? DEV_MAPS_KEY,
+    mapsUrl: raw.mapsUrl ?? `${platform}/maps/api/`,
     iconServiceUrl: raw.iconServiceUrl ?? '',
     embedHosts: typeof raw.embedHosts === 'string'
       ? raw.embedHosts.split(',').map(h => h.trim()).filter(Boolean)
@@ -87,6 +89,8 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
   };
   if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
   s.editorOrigin = s.editorOrigin.replace(/\/+$/, '');
+  // The map library's script and the web directions are addressed below this base.
+  if (!s.mapsUrl.endsWith('/maps/api/')) throw new Error(`${NAMES.mapsUrl} must end in "/maps/api/"`);
   return s;
 }
 
@@ -114,7 +118,7 @@ export function deploymentRecord(s) {
     appApiUrl: s.appApiUrl, appApiUrl2: s.appApiUrl2, kibloApiUrl: s.kibloApiUrl,
     calvekUrl: s.calvekUrl, rewardsUri: s.rewardsUri, ostrelUrl: s.ostrelUrl,
     ostrelAuthorization: s.ostrelAuthorization, formsApiUrl: s.formsApiUrl,
-    policySiteUrl: s.policySiteUrl, editorOrigin: s.editorOrigin, mapsKey: s.mapsKey,
+    policySiteUrl: s.policySiteUrl, editorOrigin: s.editorOrigin, mapsKey: s.mapsKey, mapsUrl: s.mapsUrl,
     iconServiceUrl: s.iconServiceUrl, embedHosts: s.embedHosts, chatUrl: s.chatUrl,
     facebookVideoEmbed: s.facebookVideoEmbed,
   };

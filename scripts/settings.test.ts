@@ -32,6 +32,13 @@ describe('deployment settings', () => {
     else expect(() => checkAddresses(s)).toThrow(/TOVALO_APP_API_URL/);
   });
 
+  it('serves the map library from the stand-in unless a deployment names its address, which ends in "/maps/api/"', () => {
+    expect(resolveSettings({}, { app: 1, platform: 5000, editor: 5001, outside: 5002 }).mapsUrl).toBe('http://127.0.0.1:5000/maps/api/');
+    expect(resolveSettings(readSettings({ TOVALO_MAPS_URL: 'https://maps.example.test/maps/api/' })).mapsUrl).toBe('https://maps.example.test/maps/api/');
+    expect(() => resolveSettings({ mapsUrl: 'https://maps.example.test/maps/api/js' })).toThrow(/TOVALO_MAPS_URL/);
+    expect(() => checkAddresses(resolveSettings({ mapsUrl: 'http://maps.example.test/maps/api/' }))).toThrow(/TOVALO_MAPS_URL/);
+  });
+
   it('refuses an app id that is not a whole positive number', () => {
     expect(() => resolveSettings({ appId: 'abc' })).toThrow(/TOVALO_APP_ID/);
     expect(() => resolveSettings({ appId: '0' })).toThrow(/TOVALO_APP_ID/);

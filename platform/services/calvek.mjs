@@ -14,13 +14,32 @@
 // the user service (state.ostrel), and the author is always that session's
 // user, never what the body claims: the app sends "user": true and "date": true.
 import { send } from '../http.mjs';
+import { listJson, loadJson } from '../fixtures.mjs';
 import { answerFor } from './kiblos.mjs';
 
 const DEFAULT_SIZE = 20;
 const MAX_SIZE = 999;
 
-export function freshCalvek() {
-  return { photos: new Map(), nextId: 1 };
+/**
+ * The album social state, seeded from fixtures/calvek/: per photo
+ * ("appId/kibloId/itemId") the likes and comments written by the user
+ * service's accounts (by id).
+ */
+export function freshCalvek(accounts = []) {
+  const state = { photos: new Map(), nextId: 1 };
+  const byId = new Map(accounts.map(a => [a.id, a]));
+  for (const file of listJson('calvek')) {
+    for (const [key, seed] of Object.entries(loadJson(`calvek/${file}`, {}))) {
+      const photo = { likes: [], comments: [], reports: [] };
+      for (const like of seed.likes ?? []) photo.likes.push({ _id: nextId(state), user: like.user, date: like.date });
+      for (const c of seed.comments ?? []) {
+        const account = byId.get(c.user) ?? { id: c.user };
+        photo.comments.push({ _id: nextId(state), comment: c.comment, user: author(account), date: c.date });
+      }
+      state.photos.set(key, photo);
+    }
+  }
+  return state;
 }
 
 // ---- search ----------------------------------------------------------------
@@ -108,7 +127,8 @@ function photo(state, params, { create = false } = {}) {
   return p;
 }
 
-const newId = state => (state.calvek.nextId++).toString(16).padStart(24, '0');
+const nextId = calvek => (calvek.nextId++).toString(16).padStart(24, '0');
+const newId = state => nextId(state.calvek);
 const author = account => ({ id: account.id, name: account.name ?? '', picture: account.picture ?? null });
 
 export function calvekService(router) {

@@ -42,13 +42,16 @@ function wallPost(state, account, content) {
   return { id: state.nextPostId, title: account.name ?? '', description: content, date: itemDate(new Date()), layout: 1, user_id: account.id };
 }
 
+/** The item the service sends for a wall without posts (layout 0); the first post takes its place. */
+const notPlaceholder = item => item?.layout !== 0;
+
 /** The newest post comes first, on page 1. */
 function addFirst(fixture, post) {
   if (fixture.pages) {
     if (!fixture.pages.length) fixture.pages.push([]);
-    fixture.pages[0].unshift(post);
+    fixture.pages[0] = [post, ...fixture.pages[0].filter(notPlaceholder)];
   } else {
-    fixture.record.items = [post, ...(fixture.record.items ?? [])];
+    fixture.record.items = [post, ...(fixture.record.items ?? []).filter(notPlaceholder)];
   }
 }
 

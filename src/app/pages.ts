@@ -7,6 +7,9 @@ export interface PageEntry<N extends PageName = PageName> {
   load: () => Promise<Type<unknown>>;
 }
 
+/** The album's three pages come in one chunk. */
+const albumPages = () => import('../kiblos/album/album.pages');
+
 const page = <N extends PageName>(name: N, load: () => Promise<Type<unknown>>): PageEntry<N> =>
   ({ name, segment: SEGMENTS[name], load });
 
@@ -29,6 +32,13 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('KiblosWebPage', () => import('../kiblos/web/kiblos-web.page').then(m => m.KiblosWebPage)),
   page('KiblosListPage', () => import('../kiblos/list/kiblos-list.page').then(m => m.KiblosListPage)),
   page('KiblosListDetailPage', () => import('../kiblos/list/detail/kiblos-list-detail.page').then(m => m.KiblosListDetailPage)),
+  page('KiblosAlbumPage', () => albumPages().then(m => m.KiblosAlbumPage)),
+  page('KiblosAlbumDetailPage', () => albumPages().then(m => m.KiblosAlbumDetailPage)),
+  page('KiblosAlbumCommentsPage', () => albumPages().then(m => m.KiblosAlbumCommentsPage)),
+  page('KiblosMuralPage', () => import('../kiblos/mural/kiblos-mural.page').then(m => m.KiblosMuralPage)),
+  page('KiblosMuralAddCommentlPage', () => import('../kiblos/mural/add-comment/kiblos-mural-add-comment.page').then(m => m.KiblosMuralAddCommentlPage)),
+  page('KiblosCalendarPage', () => import('../kiblos/calendar/kiblos-calendar.page').then(m => m.KiblosCalendarPage)),
+  page('KiblosMapsPage', () => import('../kiblos/maps/kiblos-maps.page').then(m => m.KiblosMapsPage)),
   page('AuthSignupPage', () => import('../auth/signup/auth-signup.page').then(m => m.AuthSignupPage)),
   page('PhoneModalPage', () => import('../auth/phone-modal/phone-modal.page').then(m => m.PhoneModalPage)),
   page('AuthMyProfilePage', () => import('../auth/my-profile/auth-my-profile.page').then(m => m.AuthMyProfilePage)),

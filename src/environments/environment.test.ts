@@ -23,6 +23,7 @@ describe('environment record', () => {
     expect(environment.appApi.url2.endsWith('/application/')).toBe(true);
     expect(environment.kibloApi.url.endsWith('/kiblos')).toBe(true);
     expect(environment.rewards.uri.endsWith('/api/app')).toBe(true);
+    expect(environment.maps.url.endsWith('/maps/api/')).toBe(true);
   });
 
   it('cannot be changed after start', () => {

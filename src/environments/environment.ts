@@ -26,7 +26,8 @@ export interface Environment {
   readonly appApi: { readonly url: string; readonly url2: string };
   readonly kibloApi: { readonly url: string };
   readonly calvek: { readonly url: string };
-  readonly maps: { readonly key: string };
+  /** `url`: base address of the map library's script interface, ending in "/maps/api/". */
+  readonly maps: { readonly key: string; readonly url: string };
   readonly rewards: { readonly uri: string };
   readonly ostrel: { readonly url: string; readonly authorization: string };
   readonly formsApi: { readonly url: string };
@@ -54,7 +55,7 @@ function buildEnvironment(appId: number): Environment {
     appApi: Object.freeze({ url: deployment.appApiUrl, url2: deployment.appApiUrl2 }),
     kibloApi: Object.freeze({ url: deployment.kibloApiUrl }),
     calvek: Object.freeze({ url: deployment.calvekUrl }),
-    maps: Object.freeze({ key: deployment.mapsKey }),
+    maps: Object.freeze({ key: deployment.mapsKey, url: deployment.mapsUrl }),
     rewards: Object.freeze({ uri: deployment.rewardsUri }),
     ostrel: Object.freeze({ url: deployment.ostrelUrl, authorization: deployment.ostrelAuthorization }),
     formsApi: Object.freeze({ url: deployment.formsApiUrl }),

@@ -1,6 +1,6 @@
 // The content pages against the real store, facade and app effects, with a
 // Kiblo service whose answers a test gives (or holds back) page by page.
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
@@ -103,10 +103,11 @@ export function products(from: number, to: number, fields: Partial<KibloItem> = 
 /**
  * Builds `component` with the given inputs, a definition in the store (when
  * given), what `seed` puts into the store before the page opens (a record
- * kept from an earlier page), and no page answered yet.
+ * kept from an earlier page), and no page answered yet. `extra` providers add to
+ * the bed's own, or stand in for them.
  */
 export async function setUpKibloPage<T>(
-  component: Type<T>, inputs: Record<string, unknown>, def?: AppDef, seed?: (store: Store) => void,
+  component: Type<T>, inputs: Record<string, unknown>, def?: AppDef, seed?: (store: Store) => void, extra: Provider[] = [],
 ): Promise<KibloPageBed<T>> {
   const api = new KiblosServiceFake();
   const user$ = new BehaviorSubject<User | null>(null);
@@ -128,6 +129,7 @@ export async function setUpKibloPage<T>(
       { provide: NavService, useValue: nav },
       { provide: ModalOpener, useValue: modals },
       { provide: LoginGate, useValue: gate },
+      ...extra,
     ],
   });
   const store = TestBed.inject(Store);

@@ -9,6 +9,8 @@ import { KiblosCatalogPage } from '../kiblos-catalog/kiblos-catalog.page';
 import { CatalogDetailPage } from '../kiblos-catalog/catalog-detail/catalog-detail.page';
 import { BlankPage } from '../blank/blank.page';
 import { KiblosWebPage } from '../web/kiblos-web.page';
+import { KiblosMuralPage } from '../mural/kiblos-mural.page';
+import { KiblosCalendarPage } from '../calendar/kiblos-calendar.page';
 import { definitionOf, pageEntry, products, setUpKibloPage, type KibloPageBed } from '../../testing/kiblo-page.testing';
 import { ToastService } from '../../services/toast.service';
 import { KibloLoaded } from '../../store/app/app.actions';
@@ -38,6 +40,8 @@ const FAMILIES: Family[] = [
   { name: 'catalog detail', component: CatalogDetailPage, superClass: 'm-catalog', inputs: { itemId: 2 }, record: catalog, shown: r => text(r, '.product-title') === 'Product 2' },
   { name: 'blank page', component: BlankPage, superClass: 'm-blank-page', inputs: {}, record: { kiblo_name: 'm-blank-page', body: '<p class="b">Corpo</p>' }, shown: r => text(r, '.b') === 'Corpo' },
   { name: 'web page', component: KiblosWebPage, superClass: 'uframe', inputs: {}, record: { kiblo_name: 'uframe', frame: { url: 'https://site.example/p' } }, shown: r => Boolean(r.querySelector('iframe')) },
+  { name: 'wall', component: KiblosMuralPage, superClass: 'ulist', inputs: {}, record: { kiblo_name: 'kiblo_wall', isLastPage: false, items: [{ id: 1, title: 'Primeiro', layout: 1 }, { id: 2, title: 'Segundo', layout: 1 }] }, shown: r => text(r, 'ion-card-title').includes('Segundo') },
+  { name: 'calendar', component: KiblosCalendarPage, superClass: 'ulist', inputs: {}, record: { kiblo_name: 'kiblo_google_calendar', isLastPage: true, items: [{ id: 1, title: 'Segundo 01/02/2021' }] }, shown: r => text(r, '.event-title').includes('Segundo') },
 ];
 
 async function open(family: Family, held?: KibloRecord): Promise<KibloPageBed<unknown>> {
@@ -83,7 +87,7 @@ describe.each(FAMILIES)('the $name when the platform fails', family => {
 
 const scroll = (page: unknown) => (page as KiblosListPage).doInfinite({ target: { complete: vi.fn(async () => true) } } as never);
 
-describe.each(FAMILIES.filter(f => f.name === 'list' || f.name === 'catalog'))('the $name when a further page fails', family => {
+describe.each(FAMILIES.filter(f => ['list', 'catalog', 'wall'].includes(f.name)))('the $name when a further page fails', family => {
   it('keeps the list as it is, and the next scroll asks that page again', async () => {
     const bed = await open(family);
     bed.api.answer(1, family.record);

@@ -148,12 +148,14 @@ describe('AppEffects', () => {
     });
   });
 
-  it('searches only a non-empty text', () => {
+  it('searches only a non-empty text', async () => {
     const answer = { total: 1, results: [] };
     calvek.search.mockReturnValue(of(answer));
     const out = collect(effects.search$);
     actions.next(new Search({ q: '' }));
     actions.next(new Search({ q: 'pão', kibloId: 7 }));
+    // The Calvek client loads with the first search.
+    await vi.waitFor(() => expect(out).toHaveLength(1));
     expect(calvek.search).toHaveBeenCalledTimes(1);
     expect(calvek.search).toHaveBeenCalledWith({ q: 'pão', kibloId: 7, group: undefined });
     expect(out).toEqual([new SearchLoaded(answer)]);

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, delay, filter, firstValueFrom, groupBy, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
+import { catchError, delay, filter, firstValueFrom, from, groupBy, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
 import type { Action } from '@ngrx/store';
 import { AppApiService, APPDEF_KEY, kibloKey } from '../../services/app-api/app-api.service';
-import { CalvekService } from '../../services/calvek/calvek.service';
+import type { CalvekService } from '../../services/calvek/calvek.service';
 import { StoragePort } from '../../device/storage.port';
 import { ToastService } from '../../services/toast.service';
 import { longDateTime } from '../../shared/dates';
@@ -19,7 +19,7 @@ import { WALL_RELOAD_DELAY } from './app.timing';
 export class AppEffects {
   private readonly actions$ = inject(Actions);
   private readonly api = inject(AppApiService);
-  private readonly calvek = inject(CalvekService);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StoragePort);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -55,13 +55,19 @@ export class AppEffects {
       ofType<Search>(AppActionTypes.SEARCH),
       filter(action => Boolean(action.payload?.q)),
       switchMap(({ payload }) =>
-        this.calvek.search(payload).pipe(
+        this.calvek().pipe(
+          switchMap(calvek => calvek.search(payload)),
           map(answer => new SearchLoaded(answer)),
           catchError(error => of(new SearchError(error, payload))),
         ),
       ),
     ),
   );
+
+  /** Loaded with the first search: the start-up never needs the Calvek client (the album pages bring it too). */
+  private calvek(): Observable<CalvekService> {
+    return from(import('../../services/calvek/calvek.service')).pipe(map(m => this.injector.get(m.CalvekService)));
+  }
 
   readonly addMuralComment$ = createEffect(() =>
     this.actions$.pipe(

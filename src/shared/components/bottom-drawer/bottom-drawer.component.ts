@@ -1,6 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, effect, inject, input, output,
-  untracked,
+  AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnChanges, SimpleChanges, inject, input,
+  output,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DomController } from '@ionic/angular/dom-controller';
@@ -37,7 +37,7 @@ const PAGE_SHOWN_AGAIN = 'ionViewWillEnter';
     </ion-content>
   `,
 })
-export class BottomDrawerComponent {
+export class BottomDrawerComponent implements OnChanges, AfterViewInit {
   /** Visible height at `Docked`, px. */
   readonly dockedHeight = input(50);
   /** True: a drag that ends settles into a state; false: the drawer stays where it was let go. */
@@ -73,12 +73,16 @@ export class BottomDrawerComponent {
   private lastY = 0;
 
   constructor() {
-    effect(() => {
-      const state = this.state();
-      untracked(() => this.setDrawerState(state));
-    });
-    afterNextRender(() => this.start());
     this.destroyRef.onDestroy(() => this.gesture?.destroy());
+  }
+
+  // Lifecycle hooks rather than effects: they cost the first bundle nothing.
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['state']) this.setDrawerState(this.state());
+  }
+
+  ngAfterViewInit(): void {
+    this.start();
   }
 
   /** Bound to the content's scroll: drags scroll the content unless it is at its top. */

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AppStore } from '../../../store/app/app.store';
+import { NavService } from '../../../services/nav/nav.service';
+import { ToastService } from '../../../services/toast.service';
+import { closeOverlay } from '../../../shared/pages/close-overlay';
+import type { KibloId } from '../../../models/kiblo-id';
+
+/** The longest post. */
+export const TOTAL_CHARACTER = 1000;
+
+/** A post of spaces and line breaks only says nothing: it is not sent. */
+function notBlank(control: AbstractControl<string>): ValidationErrors | null {
+  return control.value.trim() ? null : { blank: true };
+}
+
+/** A signed-in user's new post on a wall, sent through the store; the wall shows it once its page 1 is loaded again. */
+@Component({
+  selector: 'page-kiblos-mural-add-comment',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonTextarea, ReactiveFormsModule, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './kiblos-mural-add-comment.page.scss',
+  templateUrl: './kiblos-mural-add-comment.page.html',
+})
+export class KiblosMuralAddCommentlPage {
+  readonly kibloId = input<KibloId>();
+  /** Told the moment the post has been answered and the wall's reload asked for. */
+  readonly posted = input<() => void>();
+
+  readonly totalCharacter = TOTAL_CHARACTER;
+  readonly form = new FormGroup({
+    comment: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(TOTAL_CHARACTER), notBlank] }),
+  });
+  /** Ionic marks the page with the look it gives the app; the iOS look closes with a word, the others with an icon. */
+  readonly ios = inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios';
+  readonly sending = signal(false);
+  private readonly text = toSignal(this.form.controls.comment.valueChanges, { initialValue: '' });
+  readonly remaining = computed(() => TOTAL_CHARACTER - this.text().length);
+
+  private readonly app = inject(AppStore);
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(): void {
+    closeOverlay(this.host, this.nav);
+  }
+
+  /** Sends the post; the modal closes only once it has been answered with success, and keeps the text otherwise. */
+  async sendMessage(): Promise<void> {
+    const kibloId = this.kibloId();
+    if (this.form.invalid || this.sending() || kibloId === undefined) return;
+    this.sending.set(true);
+    const wait = await this.waitIndicator();
+    this.app.addMuralComment(this.form.controls.comment.value.trim(), kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => {
+        this.posted()?.();
+        void wait?.dismiss().catch(() => undefined);
+        this.form.controls.comment.setValue('');
+        closeOverlay(this.host, this.nav);
+      },
+      error: () => {
+        void wait?.dismiss().catch(() => undefined);
+        this.sending.set(false);
+        void this.toasts.presentToast('errors.generic');
+      },
+    });
+  }
+
+  /** "Please wait" over the screen while the post is on its way; the request's own time limit ends the wait. */
+  private async waitIndicator(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const message: string = await firstValueFrom(this.translate.get('shared.pleaseWait'));
+      const wait = await this.loadings.create({ message, htmlAttributes: { 'aria-label': message } });
+      await wait.present();
+      return wait;
+    } catch {
+      return null;
+    }
+  }
+}
