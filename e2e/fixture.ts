@@ -52,15 +52,16 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'], headless: true, args: FLAGS });
+/** Chromium for one test file; `extraArgs` for what a file needs of its own (a fake camera). */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'], headless: true, args: [...FLAGS, ...extraArgs] });
 }
 
 /**
  * Registers the hooks of a test file: one browser for the file, a fresh
  * context, page and stand-in state for each test.
  */
-export function useSession(defaults: BrowserContextOptions = {}): Session {
+export function useSession(defaults: BrowserContextOptions = {}, launchArgs: string[] = []): Session {
   const session = { errors: [], failed: [] } as unknown as Session;
 
   const watch = (page: Page) => {
@@ -78,7 +79,7 @@ export function useSession(defaults: BrowserContextOptions = {}): Session {
     return session.page;
   };
 
-  beforeAll(async () => { session.browser = await launchChromium(); });
+  beforeAll(async () => { session.browser = await launchChromium(launchArgs); });
   afterAll(async () => { await session.browser?.close(); });
 
   beforeEach(async () => {

@@ -15,6 +15,7 @@ import { kibloService, loadKiblos } from './services/kiblos.mjs';
 import { calvekService, freshCalvek } from './services/calvek.mjs';
 import { ostrelService, loadOstrel } from './services/ostrel.mjs';
 import { formsService, loadForms } from './services/forms.mjs';
+import { rewardsService, loadRewards } from './services/rewards.mjs';
 import { mapsService } from './services/maps.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -22,7 +23,9 @@ const HOST = '127.0.0.1';
 
 function freshState(urls) {
   const ostrel = loadOstrel(urls);
-  return { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts), forms: loadForms(urls) };
+  const state = { apps: loadApps(urls), kiblos: loadKiblos(urls), accesses: [], ostrel, calvek: freshCalvek(ostrel.accounts), forms: loadForms(urls) };
+  state.rewards = loadRewards(urls, ostrel.accounts);
+  return state;
 }
 
 function controlRoutes(router, platform) {
@@ -136,6 +139,7 @@ export async function startPlatform({ port = 4310, editorPort = 4311, outsidePor
   calvekService(platform.router);
   ostrelService(platform.router);
   formsService(platform.router);
+  rewardsService(platform.router);
   mapsService(platform.router);
   controlRoutes(platform.router, platform);
   platform.close = () => Promise.all([api, editor, outside].map(s => new Promise(r => {

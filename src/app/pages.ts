@@ -51,4 +51,8 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('AuthTermsPage', () => import('../auth/terms/auth-terms.page').then(m => m.AuthTermsPage)),
   page('KiblosFormsPage', () => import('../kiblos/forms/forms.pages').then(m => m.KiblosFormsPage)),
   page('FormSuccessPage', () => import('../kiblos/forms/forms.pages').then(m => m.FormSuccessPage)),
+  // The rewards programme's pages load together, as one family.
+  ...(['KiblosRewardsPage', 'CampaignDetailPage', 'AddPointsPage', 'RetrieveRewardPage', 'FeedbackPointsPage', 'FeedbackRewardPage',
+    'RewardsHelpPage', 'CampaignTermsPage', 'PointsModalPage', 'PopoverIosPage'] as const)
+    .map(name => page(name, () => import('../kiblos/rewards/rewards.pages').then(m => m[name]))),
 ];
