@@ -39,10 +39,9 @@ const PROJECT_FILES = {
  * capacitor.config.ts, from `env`: the same variables `settings` came from.
  */
 export function generateNative(settings, { root = ROOT, platforms = PLATFORMS, env = process.env, stdio = 'inherit' } = {}) {
+  checkProjects(settings, { root, platforms });
   for (const platform of platforms) {
-    if (!PROJECT_FILES[platform]) throw new Error(`no phone project for "${platform}": ${PLATFORMS.join(' or ')}`);
-    if (existsSync(join(root, platform))) checkProjectAppId(root, platform, settings.nativeId);
-    else cap(['add', platform], { root, env, stdio });
+    if (!existsSync(join(root, platform))) cap(['add', platform], { root, env, stdio });
     cap(['sync', platform], { root, env, stdio });
     if (platform === 'android') writeAndroidAdmobId(root, settings.admobAndroidAppId);
     else writeIosAdmobId(root, settings.admobIosAppId);
@@ -62,17 +61,24 @@ function cap(args, { root, env, stdio }) {
   }
 }
 
-/** A project generated for another app id would be synced with the wrong identity: refuse. */
-function checkProjectAppId(root, platform, nativeId) {
-  const { appId, appIdPattern } = PROJECT_FILES[platform];
-  const file = join(root, appId);
-  const found = existsSync(file) ? appIdPattern.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
-  if (found === nativeId) return;
-  throw new Error(
-    `${platform}/ was generated for ${found ? `the app id "${found}"` : 'an app id that cannot be read'}, ` +
-    `not for TOVALO_NATIVE_ID "${nativeId}". To start over for this deployment, delete the ${platform}/ folder ` +
-    `(it is generated, not committed) and run npm run native again.`,
-  );
+/**
+ * A project generated for another app id would be synced with the wrong
+ * identity: refuse, before anything is built or written.
+ */
+export function checkProjects(settings, { root = ROOT, platforms = PLATFORMS } = {}) {
+  for (const platform of platforms) {
+    if (!PROJECT_FILES[platform]) throw new Error(`no phone project for "${platform}": ${PLATFORMS.join(' or ')}`);
+    if (!existsSync(join(root, platform))) continue;
+    const { appId, appIdPattern } = PROJECT_FILES[platform];
+    const file = join(root, appId);
+    const found = existsSync(file) ? appIdPattern.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
+    if (found === settings.nativeId) continue;
+    throw new Error(
+      `${platform}/ was generated for ${found ? `the app id "${found}"` : 'an app id that cannot be read'}, ` +
+      `not for TOVALO_NATIVE_ID "${settings.nativeId}". To start over for this deployment, delete the ${platform}/ folder ` +
+      '(it is generated, not committed) and run npm run native again.',
+    );
+  }
 }
 
 /** The ads plugin's application id in the manifest's <application>, one entry whatever the runs before. */
@@ -113,10 +119,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { prepare, ADMOB_SAMPLE_APP_IDS, NATIVE_WEB_DIR } = await import('./settings.mjs');
   try {
     const settings = prepare({ production: true, writeFiles: false });
+    checkProjects(settings);
     for (const [platform, key] of [['Android', 'admobAndroidAppId'], ['iOS', 'admobIosAppId']]) {
       if (Object.values(ADMOB_SAMPLE_APP_IDS).includes(settings[key])) {
         console.warn(`The ${platform} app uses AdMob's sample application id: it shows test ads only.`);
       }
+    }
+    if (/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(settings.appApiUrl)) {
+      console.warn('The app\'s services are on loopback (the stand-in): on a phone that is the phone itself. ' +
+        'Set TOVALO_PLATFORM_URL (or the service addresses) to a platform the phone can reach over https.');
     }
     if ((await buildApp(settings, dirname(NATIVE_WEB_DIR), { deviceOrigins: DEVICE_ORIGINS })) !== 0) process.exit(1);
     generateNative(settings);
