@@ -103,23 +103,20 @@ describe('the AdMob application id written into a project', () => {
   const manifest = '<manifest>\n    <application\n        android:label="@string/app_name">\n        <activity android:name=".MainActivity" />\n    </application>\n</manifest>\n';
   const plist = '<?xml version="1.0"?>\n<plist version="1.0">\n<dict>\n\t<key>CFBundleName</key>\n\t<string>App</string>\n\t<key>Nested</key>\n\t<dict>\n\t\t<key>x</key>\n\t\t<string>y</string>\n\t</dict>\n</dict>\n</plist>\n';
   const iosEntries = (text: string) => [...text.matchAll(/<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map(m => m[1]);
+  const FIRST = 'ca-app-pub-1111222233334444~5555666677';
+  const NEXT = 'ca-app-pub-0000000000000000~0000000000';
 
-  it('stands once in the Android manifest however often it is written', () => {
-    const once = withAndroidAdmobId(manifest, 'ca-app-pub-1111222233334444~5555666677');
-    const again = withAndroidAdmobId(withAndroidAdmobId(once, 'ca-app-pub-1111222233334444~5555666677'), 'ca-app-pub-0000000000000000~0000000000');
-    expect(admobEntries(once)).toEqual(['ca-app-pub-1111222233334444~5555666677']);
-    expect(admobEntries(again)).toEqual(['ca-app-pub-0000000000000000~0000000000']);
-    expect(withAndroidAdmobId(once, 'ca-app-pub-1111222233334444~5555666677')).toBe(once);
-  });
-
-  it('stands once in the outermost dictionary of Info.plist however often it is written', () => {
-    const once = withIosAdmobId(plist, 'ca-app-pub-1111222233334444~5555666677');
-    const again = withIosAdmobId(withIosAdmobId(once, 'ca-app-pub-1111222233334444~5555666677'), 'ca-app-pub-0000000000000000~0000000000');
-    expect(iosEntries(once)).toEqual(['ca-app-pub-1111222233334444~5555666677']);
-    expect(iosEntries(again)).toEqual(['ca-app-pub-0000000000000000~0000000000']);
-    expect(withIosAdmobId(once, 'ca-app-pub-1111222233334444~5555666677')).toBe(once);
-    // After the nested dictionary, before the outermost one closes.
-    expect(once.indexOf('GADApplicationIdentifier')).toBeGreaterThan(once.indexOf('\t</dict>'));
-    expect(once.endsWith('</string>\n</dict>\n</plist>\n')).toBe(true);
+  it.each([
+    ['the Android manifest', withAndroidAdmobId, manifest, admobEntries, 'app_name">', '\n    </application>'],
+    ['the outermost dictionary of Info.plist', withIosAdmobId, plist, iosEntries, '\t</dict>', '\n</dict>\n</plist>'],
+  ])('stands once in %s however often it is written', (_, write, text, entries, after, closing) => {
+    const once = write(text, FIRST);
+    expect(entries(once)).toEqual([FIRST]);
+    expect(write(once, FIRST)).toBe(once);
+    expect(entries(write(write(once, FIRST), NEXT))).toEqual([NEXT]);
+    // Inside the element: in <application> itself, not in one nested in it.
+    const at = once.indexOf(FIRST);
+    expect(at).toBeGreaterThan(once.indexOf(after));
+    expect(at).toBeLessThan(once.indexOf(closing));
   });
 });
