@@ -3,7 +3,8 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.settings/**', 'e2e/artifacts/**', 'src/environments/deployment.generated.ts', 'src/sw.js'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.settings/**', 'e2e/artifacts/**', 'src/environments/deployment.generated.ts', 'src/sw.js',
+    'dist-native/**', 'android/**', 'ios/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -21,7 +22,7 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'platform/**/*.ts'],
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'platform/**/*.ts', 'capacitor.config.ts'],
     extends: [...tseslint.configs.recommended],
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },

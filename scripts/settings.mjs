@@ -43,6 +43,21 @@ const NAMES = {
   deviceBridgeUrl: 'TOVALO_DEVICE_BRIDGE_URL',
   faviconUrl: 'TOVALO_FAVICON_URL',
   themeColor: 'TOVALO_THEME_COLOR',
+  nativeId: 'TOVALO_NATIVE_ID',
+  admobAndroidAppId: 'TOVALO_ADMOB_ANDROID_APP_ID',
+  admobIosAppId: 'TOVALO_ADMOB_IOS_APP_ID',
+};
+
+/** Where the device build's files are; the Capacitor configuration copies them into the phone projects. */
+export const NATIVE_WEB_DIR = 'dist-native/browser';
+
+/**
+ * Google's published sample application ids of AdMob: they show test ads only,
+ * so a development build of the phone app runs without an AdMob account.
+ */
+export const ADMOB_SAMPLE_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
 const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
@@ -88,6 +103,9 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     deviceBridgeUrl: raw.deviceBridgeUrl ?? '',
     faviconUrl: raw.faviconUrl ?? 'assets/icon/favicon.png',
     themeColor: String(raw.themeColor ?? '#ffe0b2').trim(),
+    nativeId: String(raw.nativeId ?? `com.tovalo.app${raw.appId ?? 1001}`).trim(),
+    admobAndroidAppId: String(raw.admobAndroidAppId ?? ADMOB_SAMPLE_APP_IDS.android).trim(),
+    admobIosAppId: String(raw.admobIosAppId ?? ADMOB_SAMPLE_APP_IDS.ios).trim(),
   };
   if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
   // Written into the page shell's style: a colour and nothing else.
@@ -95,8 +113,24 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
   s.editorOrigin = s.editorOrigin.replace(/\/+$/, '');
   // The map library's script and the web directions are addressed below this base.
   if (!s.mapsUrl.endsWith('/maps/api/')) throw new Error(`${NAMES.mapsUrl} must end in "/maps/api/"`);
+  // The Android package name and the iOS bundle id at once: Android takes "_"
+  // but no "-", iOS "-" but no "_", and the Android sources are put in a Java
+  // package of that name, so no part may be a Java keyword.
+  const parts = s.nativeId.split('.');
+  if (parts.length < 2 || parts.some(p => !/^[a-z][a-z0-9]*$/i.test(p) || JAVA_KEYWORDS.has(p))) {
+    throw new Error(`${NAMES.nativeId} must be a reverse domain name such as "com.example.app": two or more parts, each a letter followed by letters or digits, none a Java keyword`);
+  }
+  // Written into the Android manifest and the iOS Info.plist.
+  for (const key of ['admobAndroidAppId', 'admobIosAppId']) {
+    if (!/^ca-app-pub-\d{16}~\d{10}$/.test(s[key])) throw new Error(`${NAMES[key]} must read "ca-app-pub-", 16 digits, "~" and 10 digits`);
+  }
   return s;
 }
+
+const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch char class const continue default do double ' +
+  'else enum extends false final finally float for goto if implements import instanceof int interface long native new ' +
+  'null package private protected public return short static strictfp super switch synchronized this throw throws ' +
+  'transient true try void volatile while').split(' '));
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddresses, readSettings, resolveSettings, textColorOn } from './settings.mjs';
+import { checkAddresses, deploymentRecord, readSettings, resolveSettings, textColorOn } from './settings.mjs';
 
 describe('deployment settings', () => {
   it('points a build with nothing set at the stand-in on loopback', () => {
@@ -57,6 +57,52 @@ describe('deployment settings', () => {
     expect(resolveSettings(readSettings({ TOVALO_THEME_COLOR: '#1A237E' })).themeColor).toBe('#1A237E');
     for (const bad of ['red', '#fff', '#12345g', '#000000; background: url(x)', '#000000"><script>']) {
       expect(() => resolveSettings({ themeColor: bad })).toThrow(/TOVALO_THEME_COLOR/);
+    }
+  });
+
+  it('names the phone app after the app id and shows AdMob\'s test ads unless a deployment sets its own, and keeps them out of the web bundle', () => {
+    const s = resolveSettings(readSettings({ TOVALO_APP_ID: '77' }));
+    expect(s.nativeId).toBe('com.tovalo.app77');
+    expect(s.admobAndroidAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(s.admobIosAppId).toBe('ca-app-pub-3940256099942544~1458002511');
+    const set = resolveSettings(readSettings({ TOVALO_NATIVE_ID: 'com.example.shop', TOVALO_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~1234567890' }));
+    expect(set.nativeId).toBe('com.example.shop');
+    expect(set.admobIosAppId).toBe('ca-app-pub-1234567890123456~1234567890');
+    expect(Object.keys(deploymentRecord(set))).not.toEqual(expect.arrayContaining(['nativeId']));
+    expect(JSON.stringify(deploymentRecord(set))).not.toMatch(/com\.example\.shop|ca-app-pub/);
+  });
+
+  it.each([
+    ['com.example.app', true],
+    ['com.Example.App2', true],
+    ['a.b', true],
+    ['app', false],
+    ['com.example.', false],
+    ['.com.example', false],
+    ['com..example', false],
+    ['com.1example', false],
+    ['com.example-app', false],
+    ['com.example_app', false],
+    ['com.new.app', false],
+    ['com.example app', false],
+    ['com.example.app"/><x', false],
+    ['com.exämple.app', false],
+  ])('the phone app id %s is accepted: %s', (nativeId, ok) => {
+    if (ok) expect(resolveSettings({ nativeId }).nativeId).toBe(nativeId);
+    else expect(() => resolveSettings({ nativeId })).toThrow(/TOVALO_NATIVE_ID/);
+  });
+
+  it.each([
+    ['ca-app-pub-1234567890123456~1234567890', true],
+    ['ca-app-pub-1234567890123456/1234567890', false],
+    ['ca-app-pub-123456789012345~1234567890', false],
+    ['ca-app-pub-1234567890123456~12345678901', false],
+    ['pub-1234567890123456~1234567890', false],
+    ['ca-app-pub-1234567890123456~1234567890" /><x', false],
+  ])('the AdMob application id %s is accepted: %s', (id, ok) => {
+    for (const [key, name] of [['admobAndroidAppId', 'TOVALO_ADMOB_ANDROID_APP_ID'], ['admobIosAppId', 'TOVALO_ADMOB_IOS_APP_ID']]) {
+      if (ok) expect(resolveSettings({ [key]: id })[key]).toBe(id);
+      else expect(() => resolveSettings({ [key]: id })).toThrow(name);
     }
   });
 

@@ -29,11 +29,12 @@ export function ngBuild(extra = []) {
  * the settings travel as a build-time constant and the service worker entry
  * is written beside the build, so builds with other settings can run at once.
  */
-export async function buildApp(settings, outputPath = 'dist') {
+export async function buildApp(settings, outputPath = 'dist', { deviceOrigins } = {}) {
   const { deploymentRecord, serviceWorker } = await import('./settings.mjs');
   const define = `TOVALO_DEPLOYMENT=${JSON.stringify(deploymentRecord(settings))}`;
   const status = ngBuild(['--output-path', outputPath, '--define', define]);
-  if (status === 0) writeFileSync(resolve(ROOT, outputPath, 'browser/sw.js'), serviceWorker(settings));
+  // A build for the phone app (served from the web view's own origins) registers no service worker.
+  if (status === 0 && !deviceOrigins) writeFileSync(resolve(ROOT, outputPath, 'browser/sw.js'), serviceWorker(settings));
   return status;
 }
 
