@@ -111,7 +111,8 @@ async function watchPolicy(context: BrowserContext, blocked: string[]): Promise<
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', event => {
       const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
-      report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'an inline part'}${event.sample ? ` "${event.sample}"` : ''}`);
+      const where = event.target instanceof Element ? ` of ${event.target.outerHTML.slice(0, 160)}` : '';
+      report?.(`${event.effectiveDirective} blocked ${event.blockedURI}${where}`);
     });
   });
 }
