@@ -5,15 +5,7 @@
 // names, connections only to its services, frames only where pages may be
 // framed. Only node built-ins here.
 import { createHash } from 'node:crypto';
-
-const SETTING = {
-  appApiUrl: 'TOVALO_APP_API_URL', appApiUrl2: 'TOVALO_APP_API_URL2', kibloApiUrl: 'TOVALO_KIBLO_API_URL',
-  calvekUrl: 'TOVALO_CALVEK_URL', rewardsUri: 'TOVALO_REWARDS_URI', ostrelUrl: 'TOVALO_OSTREL_URL',
-  formsApiUrl: 'TOVALO_FORMS_API_URL', mapsUrl: 'TOVALO_MAPS_URL', mapsHosts: 'TOVALO_MAPS_HOSTS',
-  facebookSdkUrl: 'TOVALO_FACEBOOK_SDK_URL', deviceBridgeUrl: 'TOVALO_DEVICE_BRIDGE_URL',
-  chatUrl: 'TOVALO_CHAT_URL', facebookVideoEmbed: 'TOVALO_FACEBOOK_VIDEO_EMBED', embedHosts: 'TOVALO_EMBED_HOSTS',
-  editorOrigin: 'TOVALO_EDITOR_ORIGIN',
-};
+import { NAMES as SETTING } from './settings.mjs';
 
 /** The services the app calls with fetch: their origins are the connect sources. */
 const SERVICE_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl', 'formsApiUrl', 'mapsUrl'];

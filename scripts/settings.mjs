@@ -18,7 +18,8 @@ export const DEFAULT_PORTS = { app: 4300, platform: 4310, editor: 4311, outside:
 const DEV_OSTREL_AUTHORIZATION = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzdGFuZC1pbiJ9.ZGV2ZWxvcG1lbnQtb25seQ';
 const DEV_MAPS_KEY = 'dev-maps-key-for-the-stand-in-only-0000';
 
-const NAMES = {
+/** The variable of each setting. */
+export const NAMES = {
   appId: 'TOVALO_APP_ID',
   appName: 'TOVALO_APP_NAME',
   mode: 'TOVALO_MODE',
