@@ -27,6 +27,8 @@ export interface Session {
   errors: string[];
   /** Requests that failed on the network or were answered with 400 or more. */
   failed: string[];
+  /** What the content security policy blocked: the directive and the address, in every page and frame. */
+  blocked: string[];
   /** A fresh context and page, e.g. with another locale. */
   open(options?: BrowserContextOptions): Promise<Page>;
 }
@@ -62,7 +64,7 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
  * context, page and stand-in state for each test.
  */
 export function useSession(defaults: BrowserContextOptions = {}, launchArgs: string[] = []): Session {
-  const session = { errors: [], failed: [] } as unknown as Session;
+  const session = { errors: [], failed: [], blocked: [] } as unknown as Session;
 
   const watch = (page: Page) => {
     page.on('console', msg => { if (msg.type() === 'error') session.errors.push(msg.text()); });
@@ -74,6 +76,7 @@ export function useSession(defaults: BrowserContextOptions = {}, launchArgs: str
   session.open = async (options = {}) => {
     await session.context?.close();
     session.context = await session.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', ...defaults, ...options });
+    await watchPolicy(session.context, session.blocked);
     session.page = await session.context.newPage();
     watch(session.page);
     return session.page;
@@ -85,6 +88,7 @@ export function useSession(defaults: BrowserContextOptions = {}, launchArgs: str
   beforeEach(async () => {
     session.errors.length = 0;
     session.failed.length = 0;
+    session.blocked.length = 0;
     await platform.reset();
     await session.open();
   });
@@ -95,8 +99,22 @@ export function useSession(defaults: BrowserContextOptions = {}, launchArgs: str
       await session.page?.screenshot({ path: join(ARTIFACTS, 'failures', `${name}.png`) }).catch(() => undefined);
     }
     await session.context?.close();
+    // Every test runs under the page's content security policy and fails on what it blocked.
+    expect(session.blocked, 'blocked by the content security policy').toEqual([]);
   });
   return session;
+}
+
+/** Reports each violation of the content security policy, of every page and frame of the context, into `blocked`. */
+async function watchPolicy(context: BrowserContext, blocked: string[]): Promise<void> {
+  await context.exposeBinding('__policyViolation', ({ frame }, text: string) => { blocked.push(`${text} (in ${frame.url()})`); });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', event => {
+      const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+      const where = event.target instanceof Element ? ` of ${event.target.outerHTML.slice(0, 160)}` : '';
+      report?.(`${event.effectiveDirective} blocked ${event.blockedURI}${where}`);
+    });
+  });
 }
 
 /** Saves a screenshot for a person to look at (e2e/artifacts/screens). */

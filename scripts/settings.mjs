@@ -18,7 +18,8 @@ export const DEFAULT_PORTS = { app: 4300, platform: 4310, editor: 4311, outside:
 const DEV_OSTREL_AUTHORIZATION = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzdGFuZC1pbiJ9.ZGV2ZWxvcG1lbnQtb25seQ';
 const DEV_MAPS_KEY = 'dev-maps-key-for-the-stand-in-only-0000';
 
-const NAMES = {
+/** The variable of each setting. */
+export const NAMES = {
   appId: 'TOVALO_APP_ID',
   appName: 'TOVALO_APP_NAME',
   mode: 'TOVALO_MODE',
@@ -35,6 +36,7 @@ const NAMES = {
   editorOrigin: 'TOVALO_EDITOR_ORIGIN',
   mapsKey: 'TOVALO_MAPS_KEY',
   mapsUrl: 'TOVALO_MAPS_URL',
+  mapsHosts: 'TOVALO_MAPS_HOSTS',
   iconServiceUrl: 'TOVALO_ICON_SERVICE_URL',
   embedHosts: 'TOVALO_EMBED_HOSTS',
   chatUrl: 'TOVALO_CHAT_URL',
@@ -59,6 +61,10 @@ export const ADMOB_SAMPLE_APP_IDS = {
   android: 'ca-app-pub-3940256099942544~3347511713',
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
+
+const commaList = value => (typeof value === 'string'
+  ? value.split(',').map(h => h.trim()).filter(Boolean)
+  : value);
 
 const ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
   'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'iconServiceUrl', 'chatUrl', 'facebookVideoEmbed', 'facebookSdkUrl',
@@ -94,9 +100,9 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     mapsKey: raw.mapsKey ?? DEV_MAPS_KEY,
     mapsUrl: raw.mapsUrl ?? `${platform}/maps/api/`,
     iconServiceUrl: raw.iconServiceUrl ?? '',
-    embedHosts: typeof raw.embedHosts === 'string'
-      ? raw.embedHosts.split(',').map(h => h.trim()).filter(Boolean)
-      : (raw.embedHosts ?? ['www.youtube.com', 'www.youtube-nocookie.com', 'www.facebook.com', `127.0.0.1:${ports.outside}`]),
+    // Further hosts a real map library loads its companion scripts, styles and fonts from.
+    mapsHosts: commaList(raw.mapsHosts) ?? [],
+    embedHosts: commaList(raw.embedHosts) ?? ['www.youtube.com', 'www.youtube-nocookie.com', 'www.facebook.com', `127.0.0.1:${ports.outside}`],
     chatUrl: raw.chatUrl ?? `http://127.0.0.1:${ports.outside}/chat`,
     facebookVideoEmbed: raw.facebookVideoEmbed ?? 'https://www.facebook.com/video/embed',
     facebookSdkUrl: raw.facebookSdkUrl ?? '',
@@ -137,8 +143,8 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** A production build takes only https addresses, or plain http on loopback (the stand-in). */
 export function checkAddresses(s) {
   const bad = [];
-  for (const key of ADDRESS_KEYS) {
-    const value = s[key];
+  const values = [...ADDRESS_KEYS.map(key => [key, s[key]]), ...(s.mapsHosts ?? []).map(host => ['mapsHosts', host])];
+  for (const [key, value] of values) {
     if (!value || (key === 'faviconUrl' && !/^[a-z]+:/i.test(value))) continue;
     let url;
     try { url = new URL(value); } catch { bad.push(`${NAMES[key]} is not an address`); continue; }

@@ -24,18 +24,30 @@ export function ngBuild(extra = []) {
   return run(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
 }
 
+/** Beside the served folder: the policy as a server sends it in a header. */
+export const POLICY_FILE = 'content-security-policy.txt';
+
 /**
  * A production build with the given deployment settings into its own folder:
- * the settings travel as a build-time constant and the service worker entry
- * is written beside the build, so builds with other settings can run at once.
+ * the settings travel as a build-time constant, and `finishOutput` writes the
+ * content security policy into the page and, for the web build, the service
+ * worker entry beside it, so builds with other settings can run at once.
+ * `deviceOrigins` are the packaged app's own origins in its web view (no
+ * service worker there). The policy's header form is left beside the served
+ * folder, in content-security-policy.txt. Resolves to the exit status.
  */
-export async function buildApp(settings, outputPath = 'dist', { deviceOrigins } = {}) {
-  const { deploymentRecord, serviceWorker } = await import('./settings.mjs');
+export async function buildApp(settings, outputPath = 'dist', { deviceOrigins = [] } = {}) {
+  const { deploymentRecord } = await import('./settings.mjs');
+  const { finishOutput } = await import('./build-output.mjs');
+  const { contentSecurityPolicy } = await import('./content-security-policy.mjs');
+  // Refuses a setting that cannot go into the policy before the long build.
+  contentSecurityPolicy(settings, { deviceOrigins });
   const define = `TOVALO_DEPLOYMENT=${JSON.stringify(deploymentRecord(settings))}`;
   const status = ngBuild(['--output-path', outputPath, '--define', define]);
-  // A build for the phone app (served from the web view's own origins) registers no service worker.
-  if (status === 0 && !deviceOrigins) writeFileSync(resolve(ROOT, outputPath, 'browser/sw.js'), serviceWorker(settings));
-  return status;
+  if (status !== 0) return status;
+  const policy = finishOutput(settings, resolve(ROOT, outputPath, 'browser'), { deviceOrigins });
+  writeFileSync(resolve(ROOT, outputPath, POLICY_FILE), `${policy.header}\n`);
+  return 0;
 }
 
 function onPath(name) {

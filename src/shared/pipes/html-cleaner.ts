@@ -63,7 +63,26 @@ export function createHtmlCleaner({ embedHosts, styleMark = SCOPED_STYLE_MARK }:
     if (target !== null && NEW_WINDOW_TARGETS.has(target.trim().toLowerCase())) addOpener(node);
   });
 
-  return html => purifier.sanitize(html);
+  return html => purifier.sanitize(withoutHandlers(html));
+}
+
+// A start tag, its quoted values read whole (they may hold "<" or ">"), and
+// one attribute of it: a name and an optional value, read as the browser does.
+const TAG = /<[a-z][^\s/>]*(?:[^"'<>]|"[^"]*"|'[^']*')*>/gi;
+const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
+
+/**
+ * The text without the event handler attributes of its tags. The cleaner
+ * takes them out in any case; but the browser checks each handler against
+ * the page's content security policy as soon as the text is parsed, even in
+ * the detached document the cleaner parses it in, and reports each one as a
+ * violation. Taken out first, the owner's handlers make no such noise.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(TAG, tag => {
+    const name = /^<[^\s/>]+/.exec(tag)![0];
+    return name + tag.slice(name.length).replace(ATTRIBUTE, (attribute, attributeName: string) => (/^on/i.test(attributeName) ? ' ' : attribute));
+  });
 }
 
 function keepFrame(frame: Element, embedHosts: readonly string[]): void {
