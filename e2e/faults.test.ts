@@ -5,7 +5,7 @@
 // never answered reaches the time limit at once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, received, screenshot, skipSplash, standing, urls, useSession } from './fixture';
+import { hash, platform, received, screenshot, skipSplash, standing, urls, useClock, useSession } from './fixture';
 
 // Without the service worker: its pre-fetch of the app's files would hold
 // back the code that tells of a failure, and the worker is not what these
@@ -51,6 +51,7 @@ async function splashGone(page: Page): Promise<void> {
 
 /** Opens the app at an address, waits for the page, and out the splash. */
 async function openAt(page: Page, address: string, host: string): Promise<void> {
+  await useClock(page);
   await page.goto(`${urls.app}/#/${address}`);
   await skipSplash(page, host);
   await page.locator(host).waitFor({ state: 'attached', timeout: 20_000 });

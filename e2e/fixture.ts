@@ -120,27 +120,52 @@ export interface OpenOptions {
   realSplash?: boolean;
 }
 
+/** The requests of a page's context still open, and when the last one ended (the worker's own included). */
+const followed = new WeakMap<Page, { open: number; last: number }>();
+
 /**
  * Gives the page's context the test's clock, unless it has one already (a
- * test that controls the clock itself may have installed it). Time goes on
- * as usual until a test moves it.
+ * test that controls the clock itself may have installed it), and follows
+ * the context's requests. Call it before the page loads the app. Time goes
+ * on as usual until a test moves it.
  */
 export async function useClock(page: Page): Promise<void> {
+  if (!followed.has(page)) {
+    const requests = { open: 0, last: Date.now() };
+    const ended = () => {
+      requests.open = Math.max(0, requests.open - 1);
+      requests.last = Date.now();
+    };
+    const context = page.context();
+    context.on('request', () => requests.open++);
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
+    followed.set(page, requests);
+  }
   const installed = await page.evaluate(() => '__pwClock' in globalThis).catch(() => false);
   if (!installed) await page.clock.install();
 }
 
 /**
- * Runs the splash's countdown forward once the splash shows (or at once
- * when `ready` is already there: the app was open). The page must have the
- * test's clock, installed before it loaded. The countdown counts from the
- * app's start, and a definition that comes later waits only what is left,
- * so after this jump the first page is set as soon as it is known.
+ * Runs the splash's countdown forward once the splash shows (or not at all
+ * when `ready` is already there: the app was open). First the start's own
+ * work is let finish, as it would behind a real splash: the app's code, the
+ * definition, the worker's pre-fetch, until no request has been open for
+ * `quietMs`. The page must have had `useClock` before it loaded. The
+ * countdown counts from the app's start, and a definition that comes later
+ * waits only what is left, so after this jump the first page is set as soon
+ * as it is known.
  */
-export async function skipSplash(page: Page, ready = 'ion-nav > *'): Promise<void> {
+export async function skipSplash(page: Page, ready = 'ion-nav > *', quietMs = 300): Promise<void> {
   const splash = page.locator('fake-splash');
   await splash.or(page.locator(ready)).first().waitFor({ state: 'attached', timeout: 20_000 });
-  if (await splash.count()) await page.clock.fastForward(SPLASH_MS);
+  if (!(await splash.count())) return;
+  const requests = followed.get(page);
+  const until = Date.now() + SPLASH_MS;
+  while (requests && Date.now() < until && (requests.open > 0 || Date.now() - requests.last < quietMs)) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  await page.clock.fastForward(SPLASH_MS);
 }
 
 /**
