@@ -115,7 +115,7 @@ export interface OpenOptions {
   /**
    * Waits the splash's countdown out in real time, for tests about the splash
    * itself. Otherwise the page gets the test's clock and the countdown is run
-   * forward as soon as the splash shows.
+   * forward once the start's own requests have ended (`skipSplash`).
    */
   realSplash?: boolean;
 }
@@ -142,6 +142,7 @@ export async function useClock(page: Page): Promise<void> {
     context.on('requestfailed', ended);
     followed.set(page, requests);
   }
+  // Playwright's clock leaves its controller in every page of the context.
   const installed = await page.evaluate(() => '__pwClock' in globalThis).catch(() => false);
   if (!installed) await page.clock.install();
 }
