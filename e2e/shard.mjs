@@ -27,7 +27,26 @@ if (!out) {
 
 const platform = await startPlatform({ port: 0, editorPort: 0, outsidePort: 0 });
 let app;
+let vitest;
 let status = 1;
+
+async function cleanUp() {
+  await app?.close();
+  await platform.close();
+  rmSync(join(ROOT, out), { recursive: true, force: true });
+}
+
+// Stopped from outside (e2e/run.mjs passes a stop on): Vitest and its workers, in a process group of
+// their own, stop too, and nothing is left behind.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    try {
+      if (vitest?.pid) process.kill(-vitest.pid, 'SIGKILL');
+    } catch { /* already gone */ }
+    void cleanUp().finally(() => process.exit(1));
+  });
+}
+
 try {
   const settings = prepare({ production: true, ports: platform.ports, writeFiles: false });
   if ((await buildApp(settings, out)) !== 0) throw new Error('the build failed');
@@ -35,9 +54,10 @@ try {
   platform.urls.app = app.url;
   const args = [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'e2e/vitest.config.mts', ...vitestArgs];
   status = await new Promise(resolve => {
-    const child = spawn(process.execPath, args, {
+    const child = vitest = spawn(process.execPath, args, {
       cwd: ROOT,
       stdio: 'inherit',
+      detached: process.platform !== 'win32',
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
@@ -52,8 +72,6 @@ try {
 } catch (e) {
   console.error(e.message);
 } finally {
-  await app?.close();
-  await platform.close();
-  rmSync(join(ROOT, out), { recursive: true, force: true });
+  await cleanUp();
 }
 process.exit(status);
