@@ -89,6 +89,9 @@ const FAMILIES: Family[] = [
     request: { method: 'GET', path: '/applications/1001.json' },
     async open(page) {
       await page.goto(`${urls.app}/`);
+      // The splash is up before a test moves the clock past the time limit, as it is long before
+      // 20 s: the person is told over the splash, never under it.
+      await visible(page, 'ion-modal.show-modal fake-splash', 20_000);
     },
     async told(page, timeout) {
       await visible(page, 'ion-alert.start-failure', timeout);
