@@ -5,9 +5,12 @@
 // never answered reaches the time limit at once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, standing, urls, useSession } from './fixture';
+import { hash, platform, received, screenshot, skipSplash, standing, urls, useClock, useSession } from './fixture';
 
-const session = useSession();
+// Without the service worker: its pre-fetch of the app's files would hold
+// back the code that tells of a failure, and the worker is not what these
+// tests are about.
+const session = useSession({ serviceWorkers: 'block' });
 
 /** The app's time limit of a platform request. */
 const LIMIT_MS = 20_000;
@@ -48,7 +51,9 @@ async function splashGone(page: Page): Promise<void> {
 
 /** Opens the app at an address, waits for the page, and out the splash. */
 async function openAt(page: Page, address: string, host: string): Promise<void> {
+  await useClock(page);
   await page.goto(`${urls.app}/#/${address}`);
+  await skipSplash(page, host);
   await page.locator(host).waitFor({ state: 'attached', timeout: 20_000 });
   await splashGone(page);
 }
@@ -84,6 +89,9 @@ const FAMILIES: Family[] = [
     request: { method: 'GET', path: '/applications/1001.json' },
     async open(page) {
       await page.goto(`${urls.app}/`);
+      // The splash is up before a test moves the clock past the time limit, as it is long before
+      // 20 s: the person is told over the splash, never under it.
+      await visible(page, 'ion-modal.show-modal fake-splash', 20_000);
     },
     async told(page, timeout) {
       await visible(page, 'ion-alert.start-failure', timeout);
@@ -149,12 +157,6 @@ const FAMILIES: Family[] = [
   },
 ];
 
-/** Waits until the stand-in has received the request: from then on the app's time limit runs. */
-async function sent(request: Family['request']): Promise<void> {
-  await expect.poll(async () => (await platform.requests()).some(r => r.method === request.method && r.path === request.path), { timeout: 20_000 })
-    .toBe(true);
-}
-
 const CASES = FAMILIES.flatMap(family => FAULTS.map(([faultName, fault]) => [family.name, faultName, family, fault] as const));
 
 describe('when the platform fails', () => {
@@ -168,7 +170,7 @@ describe('when the platform fails', () => {
     const started = Date.now();
     await family.open(page);
     if (fault.mode === 'hang') {
-      await sent(family.request);
+      await received(family.request.method, family.request.path);
       await page.clock.fastForward(LIMIT_MS);
       await family.told(page, TOLD_MS);
     } else {

@@ -126,12 +126,75 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The address's hash. */
 export const hash = (page: Page): Promise<string> => page.evaluate(() => location.hash);
 
+/** Off a device the app's first page waits this long behind the splash (the root setter's countdown). */
+export const SPLASH_MS = 4000;
+
+export interface OpenOptions {
+  /**
+   * Waits the splash's countdown out in real time, for tests about the splash
+   * itself. Otherwise the page gets the test's clock and the countdown is run
+   * forward once the start's own requests have ended (`skipSplash`).
+   */
+  realSplash?: boolean;
+}
+
+/** The requests of a page's context still open, and when the last one ended (the worker's own included). */
+const followed = new WeakMap<Page, { open: number; last: number }>();
+
+/**
+ * Gives the page's context the test's clock, unless it has one already (a
+ * test that controls the clock itself may have installed it), and follows
+ * the context's requests. Call it before the page loads the app. Time goes
+ * on as usual until a test moves it.
+ */
+export async function useClock(page: Page): Promise<void> {
+  if (!followed.has(page)) {
+    const requests = { open: 0, last: Date.now() };
+    const ended = () => {
+      requests.open = Math.max(0, requests.open - 1);
+      requests.last = Date.now();
+    };
+    const context = page.context();
+    context.on('request', () => requests.open++);
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
+    followed.set(page, requests);
+  }
+  // Playwright's clock leaves its controller in every page of the context.
+  const installed = await page.evaluate(() => '__pwClock' in globalThis).catch(() => false);
+  if (!installed) await page.clock.install();
+}
+
+/**
+ * Runs the splash's countdown forward once the splash shows (or not at all
+ * when `ready` is already there: the app was open). First the start's own
+ * work is let finish, as it would behind a real splash: the app's code, the
+ * definition, the worker's pre-fetch, until no request has been open for
+ * `quietMs`. The page must have had `useClock` before it loaded. The
+ * countdown counts from the app's start, and a definition that comes later
+ * waits only what is left, so after this jump the first page is set as soon
+ * as it is known.
+ */
+export async function skipSplash(page: Page, ready = 'ion-nav > *', quietMs = 300): Promise<void> {
+  const splash = page.locator('fake-splash');
+  await splash.or(page.locator(ready)).first().waitFor({ state: 'attached', timeout: 20_000 });
+  if (!(await splash.count())) return;
+  const requests = followed.get(page);
+  const until = Date.now() + SPLASH_MS;
+  while (requests && Date.now() < until && (requests.open > 0 || Date.now() - requests.last < quietMs)) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  await page.clock.fastForward(SPLASH_MS);
+}
+
 /**
  * Opens the app (at an address when given) and waits out the splash: until
  * `ready` shows and the splash, which holds the focus while it is up, is gone.
  */
-export async function openApp(page: Page, address = '', ready = 'page-home .home-tile, page-home ion-item.list-entry'): Promise<void> {
+export async function openApp(page: Page, address = '', ready = 'page-home .home-tile, page-home ion-item.list-entry', options: OpenOptions = {}): Promise<void> {
+  if (!options.realSplash) await useClock(page);
   await page.goto(`${urls.app}/${address ? `#/${address}` : ''}`);
+  if (!options.realSplash) await skipSplash(page, ready);
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
@@ -145,9 +208,18 @@ export async function standing(page: Page): Promise<void> {
 }
 
 /** Opens the app at an address, waits out the splash until `ready` shows, then until the page stands still. */
-export async function openStanding(page: Page, address: string, ready: string): Promise<void> {
-  await openApp(page, address, ready);
+export async function openStanding(page: Page, address: string, ready: string, options: OpenOptions = {}): Promise<void> {
+  await openApp(page, address, ready, options);
   await standing(page);
+}
+
+/**
+ * Waits until the stand-in has received a request: from then on the app's
+ * time limit for it runs, and a test may move the clock past that limit.
+ */
+export async function received(method: string, path: string): Promise<void> {
+  await expect.poll(async () => (await platform.requests()).some(r => r.method === method && r.path === path), { timeout: 20_000 })
+    .toBe(true);
 }
 
 /** The pages of a Kiblo the stand-in was asked for, in order. */

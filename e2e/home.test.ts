@@ -187,6 +187,9 @@ describe('the home page', () => {
   it('reloads the definition on a pull and shows the new one', async () => {
     const { page } = session;
     await openApp(page);
+    // The pull's gesture is set up once its code has come: a person does not pull within the first instant either.
+    await expect.poll(() => page.locator('page-home ion-refresher').evaluate(el => (el as { gesture?: unknown }).gesture !== undefined), { timeout: 10_000 })
+      .toBe(true);
     await platform.patchApp(1001, { info: { name: 'Café Aurora Centro' } });
     const before = (await platform.requests()).filter(r => r.path === '/applications/1001.json').length;
     const content = await page.locator('page-home ion-content').boundingBox();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, hash, openApp, openStanding, platform, screenshot, standing, urls, useSession } from './fixture';
+import { ARTIFACTS, hash, openApp, openStanding, platform, received, screenshot, standing, urls, useSession } from './fixture';
 import { writeStoreCodeVideo } from './store-code-video.mjs';
 
 // Chromium's fake camera shows the store's QR code, so the web scanner reads
@@ -224,6 +224,7 @@ describe('rewards programme', () => {
     if (fault.mode === 'hang') {
       // The placeholders sweep while the request waits.
       await openApp(page, LIST, 'rewards tov-card.skeleton');
+      await received('POST', '/rewards/api/app');
       // The request's time limit of 20 s, run forward.
       await page.clock.fastForward(20_000);
       await page.locator('rewards empty-container .retry').waitFor(WAIT);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, urls, useSession } from './fixture';
+import { hash, openApp, platform, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto(`${urls.app}/`);
-  await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
+  await openApp(page, '', 'ion-nav page-home');
   await page.locator('page-home ion-menu-button').first().click();
   await menuOpened(page);
 }

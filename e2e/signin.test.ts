@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, urls, useSession } from './fixture';
+import { hash, platform, screenshot, skipSplash, urls, useClock, useSession } from './fixture';
 
 const session = useSession();
 const WAIT = { timeout: 15_000 };
@@ -21,7 +21,9 @@ async function settled(page: Page, selector: string): Promise<void> {
 }
 
 async function openAt(page: Page, address: string): Promise<void> {
+  await useClock(page);
   await page.goto(`${urls.app}/${address}`);
+  await skipSplash(page);
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {

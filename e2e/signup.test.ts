@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { platform, screenshot, urls, useSession } from './fixture';
+import { openApp, platform, screenshot, urls, useSession } from './fixture';
 import { openFresh, signIn } from './accounts';
 
 const session = useSession();
@@ -28,8 +28,7 @@ const field = (page: Page, name: string) => page.locator(`page-auth-signup [data
 const toastText = (page: Page) => page.locator('ion-toast .toast-message').last().textContent();
 
 async function openSignup(page: Page): Promise<void> {
-  await page.goto(`${urls.app}/#/signup`);
-  await field(page, 'name').locator('input').waitFor({ timeout: 15_000 });
+  await openApp(page, 'signup', 'page-auth-signup [data-field="name"] input');
 }
 
 /** Fills the stand-in's sign-up fields the way a person does: typing, picking, ticking. */

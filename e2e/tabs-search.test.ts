@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, signedInAs, urls, useSession } from './fixture';
+import { hash, platform, screenshot, signedInAs, skipSplash, urls, useClock, useSession } from './fixture';
 
 const session = useSession();
 
@@ -24,8 +24,9 @@ const ABOUT = { record: { id: 2010, kiblo_name: 'm-blank-page', title: 'Sobre n√
 
 /** Opens the app at an address and waits out the splash, which lies over the app and holds the focus while it shows. */
 async function openAt(page: Page, address: string): Promise<void> {
+  await useClock(page);
   await page.goto(`${urls.app}/${address}`);
-  await page.locator('fake-splash').waitFor({ state: 'attached', timeout: 15_000 }).catch(() => undefined);
+  await skipSplash(page);
   await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
