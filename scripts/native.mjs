@@ -2,7 +2,8 @@
 // device into dist-native, then generates the Android and iOS projects on
 // first use (cap add) and brings them up to date (cap sync): the web files,
 // the Capacitor configuration (capacitor.config.ts) and the plugins. Last it
-// writes the AdMob application ids where the ads plugin reads them.
+// writes the AdMob application ids and the Facebook sign-in settings where
+// the plugins read them (scripts/native-files.mjs).
 //
 // The projects in android/ and ios/ belong to one deployment and are not
 // committed; their Gradle and Xcode builds need the Android SDK or Xcode.
@@ -11,18 +12,19 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, ensureDependencies, buildApp } from './tools.mjs';
+import {
+  withAndroidAdmobId, withAndroidFacebookMetaData, withAndroidFacebookStrings, withIosAdmobId, withIosFacebook,
+} from './native-files.mjs';
 
 /** The origins the web view serves the app from: iOS, and Android (https, or http when so configured). */
 export const DEVICE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export const PLATFORMS = ['android', 'ios'];
 
-const ADMOB_ANDROID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
-const ADMOB_IOS_KEY = 'GADApplicationIdentifier';
-
 const PROJECT_FILES = {
   android: {
     manifest: 'android/app/src/main/AndroidManifest.xml',
+    strings: 'android/app/src/main/res/values/strings.xml',
     appId: 'android/app/build.gradle',
     appIdPattern: /applicationId\s+["']([^"']+)["']/,
   },
@@ -43,8 +45,7 @@ export function generateNative(settings, { root = ROOT, platforms = PLATFORMS, e
   for (const platform of platforms) {
     if (!existsSync(join(root, platform))) cap(['add', platform], { root, env, stdio });
     cap(['sync', platform], { root, env, stdio });
-    if (platform === 'android') writeAndroidAdmobId(root, settings.admobAndroidAppId);
-    else writeIosAdmobId(root, settings.admobIosAppId);
+    writeProjectSettings(root, platform, settings);
   }
 }
 
@@ -81,37 +82,22 @@ export function checkProjects(settings, { root = ROOT, platforms = PLATFORMS } =
   }
 }
 
-/** The ads plugin's application id in the manifest's <application>, one entry whatever the runs before. */
-export function withAndroidAdmobId(manifest, appId) {
-  const entry = new RegExp(`\\s*<meta-data\\s+android:name="${ADMOB_ANDROID_KEY.replaceAll('.', '\\.')}"[^>]*?/>`, 'g');
-  const cleaned = manifest.replace(entry, '');
-  const application = /<application\b[^>]*>/.exec(cleaned);
-  if (!application) throw new Error('AndroidManifest.xml has no <application> element');
-  const at = application.index + application[0].length;
-  const line = `\n        <meta-data android:name="${ADMOB_ANDROID_KEY}" android:value="${appId}" />`;
-  return cleaned.slice(0, at) + line + cleaned.slice(at);
-}
-
-/** The ads plugin's application id in the outermost <dict> of Info.plist, one entry whatever the runs before. */
-export function withIosAdmobId(plist, appId) {
-  const cleaned = plist.replace(new RegExp(`\\s*<key>${ADMOB_IOS_KEY}</key>\\s*<string>[^<]*</string>`, 'g'), '');
-  const end = cleaned.lastIndexOf('</dict>');
-  if (end < 0) throw new Error('Info.plist has no <dict>');
-  return `${cleaned.slice(0, end).replace(/\s*$/, '')}\n\t<key>${ADMOB_IOS_KEY}</key>\n\t<string>${appId}</string>\n${cleaned.slice(end)}`;
-}
-
+/** The file's text through `change`, written only when that changed it. */
 function rewrite(file, change) {
   const before = readFileSync(file, 'utf8');
   const after = change(before);
   if (after !== before) writeFileSync(file, after);
 }
 
-function writeAndroidAdmobId(root, appId) {
-  rewrite(join(root, PROJECT_FILES.android.manifest), text => withAndroidAdmobId(text, appId));
-}
-
-function writeIosAdmobId(root, appId) {
-  rewrite(join(root, PROJECT_FILES.ios.plist), text => withIosAdmobId(text, appId));
+/** The AdMob application id and the Facebook sign-in settings, where the plugins read them. */
+function writeProjectSettings(root, platform, settings) {
+  if (platform === 'android') {
+    rewrite(join(root, PROJECT_FILES.android.manifest),
+      text => withAndroidFacebookMetaData(withAndroidAdmobId(text, settings.admobAndroidAppId), settings));
+    rewrite(join(root, PROJECT_FILES.android.strings), text => withAndroidFacebookStrings(text, settings));
+  } else {
+    rewrite(join(root, PROJECT_FILES.ios.plist), text => withIosFacebook(withIosAdmobId(text, settings.admobIosAppId), settings));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -124,6 +110,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       if (Object.values(ADMOB_SAMPLE_APP_IDS).includes(settings[key])) {
         console.warn(`The ${platform} app uses AdMob's sample application id: it shows test ads only.`);
       }
+    }
+    if (!settings.facebookAppId) {
+      console.warn('Facebook sign-in on the phone needs TOVALO_FACEBOOK_APP_ID and TOVALO_FACEBOOK_CLIENT_TOKEN: ' +
+        'without them the phone projects get no Facebook settings.');
     }
     if (/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(settings.appApiUrl)) {
       console.warn('The app\'s services are on loopback (the stand-in): on a phone that is the phone itself. ' +

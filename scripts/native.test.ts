@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateNative, withAndroidAdmobId, withIosAdmobId } from './native.mjs';
+import { generateNative } from './native.mjs';
+import { FACEBOOK_QUERIES_SCHEMES, withAndroidAdmobId, withIosAdmobId, withIosFacebook } from './native-files.mjs';
 import { NATIVE_WEB_DIR, readSettings, resolveSettings } from './settings.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -21,6 +22,8 @@ const TEST_SETTINGS = {
   TOVALO_APP_NAME: 'Padaria São João',
   TOVALO_NATIVE_ID: 'com.example.padaria42',
   TOVALO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111222233334444~5555666677',
+  TOVALO_FACEBOOK_APP_ID: '1234567890',
+  TOVALO_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
 };
 
 function generate(settings: Record<string, string>) {
@@ -29,6 +32,10 @@ function generate(settings: Record<string, string>) {
 }
 
 const read = (path: string) => readFileSync(join(work, path), 'utf8');
+const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map(m => m[1]);
+const metaData = (manifest: string, name: string) =>
+  matches(manifest, new RegExp(`<meta-data\\s+android:name="${name.replaceAll('.', '\\.')}"\\s+android:value="([^"]*)"`, 'g'));
+const stringResources = (xml: string, name: string) => matches(xml, new RegExp(`<string name="${name}">([^<]*)</string>`, 'g'));
 const admobEntries = (manifest: string) => [...manifest.matchAll(/<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/g)].map(m => m[1]);
 
 /** The plugin packages the device code imports, as a later plugin is added there. */
@@ -92,6 +99,33 @@ describe('the phone projects generated from a deployment\'s settings', () => {
     expect(admobEntries(read('android/app/src/main/AndroidManifest.xml'))).toEqual(['ca-app-pub-9999888877776666~5555444433']);
   }, 120_000);
 
+  it('has the Facebook sign-in settings in the strings and the manifest\'s <application>, once, replaced on the next run and gone without them', () => {
+    const facebook = () => {
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      const application = manifest.slice(manifest.indexOf('<application'), manifest.indexOf('</application>'));
+      const strings = read('android/app/src/main/res/values/strings.xml');
+      return {
+        appId: stringResources(strings, 'facebook_app_id'),
+        clientToken: stringResources(strings, 'facebook_client_token'),
+        metaData: [...metaData(application, 'com.facebook.sdk.ApplicationId'), ...metaData(application, 'com.facebook.sdk.ClientToken')],
+        outsideApplication: manifest.replace(application, '').includes('com.facebook'),
+        appName: stringResources(strings, 'app_name'),
+      };
+    };
+    const written = (appId: string[], clientToken: string[]) => ({
+      appId, clientToken, outsideApplication: false, appName: ['Padaria São João'],
+      metaData: appId.length ? ['@string/facebook_app_id', '@string/facebook_client_token'] : [],
+    });
+    expect(facebook()).toEqual(written(['1234567890'], ['0123456789abcdef0123456789abcdef']));
+
+    generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '987654321', TOVALO_FACEBOOK_CLIENT_TOKEN: 'fedcba9876543210fedcba9876543210' });
+    expect(facebook()).toEqual(written(['987654321'], ['fedcba9876543210fedcba9876543210']));
+
+    generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '', TOVALO_FACEBOOK_CLIENT_TOKEN: '' });
+    expect(facebook()).toEqual(written([], []));
+    expect(admobEntries(read('android/app/src/main/AndroidManifest.xml'))).toHaveLength(1);
+  }, 120_000);
+
   it('refuses to sync a project generated for another app id, and says how to start over', () => {
     expect(() => generate({ ...TEST_SETTINGS, TOVALO_NATIVE_ID: 'com.example.other' }))
       .toThrow(/android\/ was generated for the app id "com\.example\.padaria42".*delete the android\/ folder/s);
@@ -118,5 +152,91 @@ describe('the AdMob application id written into a project', () => {
     const at = once.indexOf(FIRST);
     expect(at).toBeGreaterThan(once.indexOf(after));
     expect(at).toBeLessThan(once.indexOf(closing));
+  });
+});
+
+describe('the Facebook sign-in settings written into Info.plist', () => {
+  const header = '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n';
+  const plist = (entries: string) => `${header}\t<key>CFBundleName</key>\n\t<string>$(PRODUCT_NAME)</string>\n${entries}</dict>\n</plist>\n`;
+  const BARE = plist('\t<key>LSRequiresIPhoneOS</key>\n\t<true/>\n');
+  // What an owner or another plugin put there: stays, beside the Facebook entries.
+  const SHARED = plist('\t<key>CFBundleURLTypes</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>com.example.padaria42</string>\n\t\t\t</array>\n\t\t</dict>\n\t</array>\n' +
+    '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>comgooglemaps</string>\n\t</array>\n');
+  // Written by hand before: an id twice, the URL type of an earlier Facebook app, one of the queried schemes.
+  const BY_HAND = plist('\t<key>FacebookAppID</key>\n\t<string>111</string>\n\t<key>FacebookAppID</key>\n\t<string>222</string>\n' +
+    '\t<key>CFBundleURLTypes</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>fb111</string>\n\t\t\t</array>\n\t\t</dict>\n\t</array>\n' +
+    '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>fbauth2</string>\n\t</array>\n');
+
+  const FIRST = { facebookAppId: '1234567890', facebookClientToken: '0123456789abcdef0123456789abcdef', appName: 'Pão & Café <Centro>' };
+  const NEXT = { ...FIRST, facebookAppId: '42', facebookClientToken: 'fedcba9876543210fedcba9876543210' };
+  const UNSET = { facebookAppId: '', facebookClientToken: '', appName: FIRST.appName };
+
+  /** The outermost <dict>'s keys, checking what a plist reader needs: balanced elements, keys and values in turn, no key twice. */
+  function outerKeys(text: string): string[] {
+    const open: string[] = [];
+    const keys: string[] = [];
+    let children = 0;
+    for (const m of text.matchAll(/<(\/?)(\w+)[^>]*?(\/?)>/g)) {
+      const [tag, closing, name, empty] = m;
+      if (closing) {
+        expect(open.pop(), `</${name}>`).toBe(name);
+        continue;
+      }
+      if (open.join('/') === 'plist/dict') {
+        expect(name === 'key', `<${name}> in turn ${children}`).toBe(children % 2 === 0);
+        children += 1;
+        if (name === 'key') keys.push(text.slice(m.index + tag.length, text.indexOf('<', m.index + tag.length)));
+      }
+      if (!empty) open.push(name);
+    }
+    expect(open).toEqual([]);
+    expect(children % 2).toBe(0);
+    expect(keys).toEqual([...new Set(keys)]);
+    return keys;
+  }
+  const value = (text: string, key: string) => matches(text, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`, 'g'));
+  /** The text of an outermost array, up to the next outermost key. */
+  const outerArray = (text: string, key: string) => {
+    const at = text.indexOf(`<key>${key}</key>`);
+    return at < 0 ? '' : text.slice(at, at + 1 + text.slice(at + 1).search(/\n\t<key>|\n<\/dict>/));
+  };
+  const strings = (text: string) => matches(text, /<string>([^<]*)<\/string>/g);
+
+  it.each([
+    ['a plist without URL types or queried schemes', BARE, [], [], true],
+    ['a plist whose URL types and queried schemes others write into too', SHARED, ['com.example.padaria42'], ['comgooglemaps'], true],
+    ['a plist with Facebook entries written by hand', BY_HAND, [], [], false],
+  ])('%s gets them once, replaced on the next run, and gives them back when unset', (_, fixture, otherUrlSchemes, otherQueries, restored) => {
+    const checkWritten = (text: string, settings: typeof FIRST) => {
+      expect(outerKeys(text)).toEqual(expect.arrayContaining(['FacebookAppID', 'FacebookClientToken', 'FacebookDisplayName', 'CFBundleURLTypes', 'LSApplicationQueriesSchemes']));
+      expect(value(text, 'FacebookAppID')).toEqual([settings.facebookAppId]);
+      expect(value(text, 'FacebookClientToken')).toEqual([settings.facebookClientToken]);
+      expect(value(text, 'FacebookDisplayName')).toEqual(['Pão &amp; Café &lt;Centro&gt;']);
+      expect(strings(outerArray(text, 'CFBundleURLTypes'))).toEqual([...otherUrlSchemes, `fb${settings.facebookAppId}`]);
+      expect(strings(outerArray(text, 'LSApplicationQueriesSchemes'))).toEqual([...otherQueries, ...FACEBOOK_QUERIES_SCHEMES]);
+    };
+    const once = withIosFacebook(fixture, FIRST);
+    checkWritten(once, FIRST);
+    expect(withIosFacebook(once, FIRST)).toBe(once);
+
+    const next = withIosFacebook(once, NEXT);
+    checkWritten(next, NEXT);
+
+    const unset = withIosFacebook(next, UNSET);
+    const keys = outerKeys(unset);
+    expect(keys.filter(k => k.startsWith('Facebook'))).toEqual([]);
+    expect(strings(outerArray(unset, 'CFBundleURLTypes'))).toEqual(otherUrlSchemes);
+    expect(strings(outerArray(unset, 'LSApplicationQueriesSchemes'))).toEqual(otherQueries);
+    expect(keys.includes('CFBundleURLTypes')).toBe(otherUrlSchemes.length > 0);
+    if (restored) expect(unset).toBe(fixture);
+  });
+
+  it('leaves a plist without them as it was, its own layout too, when they are unset', () => {
+    for (const fixture of [BARE, SHARED, SHARED.replaceAll('\t', '  ')]) expect(withIosFacebook(fixture, UNSET)).toBe(fixture);
+  });
+
+  it('refuses a plist it cannot read rather than write into it', () => {
+    expect(() => withIosFacebook(BARE.replace('</dict>\n</plist>', '</plist>'), FIRST)).toThrow(/Info\.plist/);
+    expect(() => withIosFacebook('<plist version="1.0"></plist>', FIRST)).toThrow(/Info\.plist has no <dict>/);
   });
 });

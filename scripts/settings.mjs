@@ -48,6 +48,8 @@ export const NAMES = {
   nativeId: 'TOVALO_NATIVE_ID',
   admobAndroidAppId: 'TOVALO_ADMOB_ANDROID_APP_ID',
   admobIosAppId: 'TOVALO_ADMOB_IOS_APP_ID',
+  facebookAppId: 'TOVALO_FACEBOOK_APP_ID',
+  facebookClientToken: 'TOVALO_FACEBOOK_CLIENT_TOKEN',
 };
 
 /** Where the device build's files are; the Capacitor configuration copies them into the phone projects. */
@@ -112,6 +114,9 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     nativeId: String(raw.nativeId ?? `com.tovalo.app${raw.appId ?? 1001}`).trim(),
     admobAndroidAppId: String(raw.admobAndroidAppId ?? ADMOB_SAMPLE_APP_IDS.android).trim(),
     admobIosAppId: String(raw.admobIosAppId ?? ADMOB_SAMPLE_APP_IDS.ios).trim(),
+    // The phone app's Facebook sign-in; unset, the phone projects get nothing of Facebook.
+    facebookAppId: String(raw.facebookAppId ?? '').trim(),
+    facebookClientToken: String(raw.facebookClientToken ?? '').trim(),
   };
   if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
   // Written into the page shell's style: a colour and nothing else.
@@ -130,7 +135,22 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
   for (const key of ['admobAndroidAppId', 'admobIosAppId']) {
     if (!/^ca-app-pub-\d{16}~\d{10}$/.test(s[key])) throw new Error(`${NAMES[key]} must read "ca-app-pub-", 16 digits, "~" and 10 digits`);
   }
+  checkFacebook(s);
   return s;
+}
+
+/**
+ * Written into the phone projects. Facebook's SDK refuses to start with an
+ * application id but no client token, so the two come together or not at all.
+ * The refusals never repeat the token.
+ */
+function checkFacebook(s) {
+  const { facebookAppId: id, facebookClientToken: token } = s;
+  if (id && !/^\d+$/.test(id)) throw new Error(`${NAMES.facebookAppId} must be digits only`);
+  if (token && !/^[0-9a-f]{32}$/i.test(token)) throw new Error(`${NAMES.facebookClientToken} must be 32 hexadecimal characters`);
+  if (Boolean(id) !== Boolean(token)) {
+    throw new Error(`${NAMES.facebookAppId} and ${NAMES.facebookClientToken} go together: set both for Facebook sign-in on the phone, or neither`);
+  }
 }
 
 const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch char class const continue default do double ' +

@@ -106,6 +106,39 @@ describe('deployment settings', () => {
     }
   });
 
+  it('gives the phone projects no Facebook settings unless a deployment sets them, and keeps them out of the web bundle', () => {
+    expect(resolveSettings({})).toMatchObject({ facebookAppId: '', facebookClientToken: '' });
+    const s = resolveSettings(readSettings({ TOVALO_FACEBOOK_APP_ID: '1234567890', TOVALO_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef' }));
+    expect(s).toMatchObject({ facebookAppId: '1234567890', facebookClientToken: '0123456789abcdef0123456789abcdef' });
+    expect(JSON.stringify(deploymentRecord(s))).not.toMatch(/1234567890|0123456789abcdef/);
+  });
+
+  const TOKEN = '0123456789abcdef0123456789ABCDEF';
+  it.each([
+    ['1234567890', TOKEN, 'taken'],
+    [' 42 ', ` ${TOKEN} `, 'taken'],
+    ['12a4', TOKEN, 'TOVALO_FACEBOOK_APP_ID'],
+    ['-42', TOKEN, 'TOVALO_FACEBOOK_APP_ID'],
+    ['42"/><x', TOKEN, 'TOVALO_FACEBOOK_APP_ID'],
+    ['42', '0123456789abcdef0123456789abcde', 'TOVALO_FACEBOOK_CLIENT_TOKEN'],
+    ['42', '0123456789abcdef0123456789abcdef0', 'TOVALO_FACEBOOK_CLIENT_TOKEN'],
+    ['42', '0123456789abcdef0123456789abcdeg', 'TOVALO_FACEBOOK_CLIENT_TOKEN'],
+    ['42', '0123456789abcdef<0123456789abcde', 'TOVALO_FACEBOOK_CLIENT_TOKEN'],
+    ['42', '', 'go together'],
+    ['', TOKEN, 'go together'],
+  ])('the Facebook app id %j with the client token %j: %s', (id, token, refusal) => {
+    const raw = readSettings({ TOVALO_FACEBOOK_APP_ID: id, TOVALO_FACEBOOK_CLIENT_TOKEN: token });
+    if (refusal === 'taken') {
+      expect(resolveSettings(raw)).toMatchObject({ facebookAppId: id.trim(), facebookClientToken: token.trim() });
+      return;
+    }
+    expect(() => resolveSettings(raw)).toThrow(refusal);
+    // The token is in every copy of the app, but not for the console.
+    try { resolveSettings(raw); } catch (e) {
+      if (token) expect(String(e)).not.toContain(token.trim());
+    }
+  });
+
   it.each([
     ['#ffe0b2', '#000000'],
     ['#5d4037', '#ffffff'],
