@@ -31,13 +31,29 @@ async function openSignup(page: Page): Promise<void> {
   await openApp(page, 'signup', 'page-auth-signup [data-field="name"] input');
 }
 
+/**
+ * Types a date key by key at a person's pace, through the day/month/year
+ * mask. A page that has just come in may still move the focus while its
+ * fields settle (a person would not be typing yet): then the keys are typed
+ * again, into the field as it stands, until the mask shows `shown`.
+ */
+async function typeDate(page: Page, digits: string, shown: string): Promise<void> {
+  const input = field(page, 'birth_date').locator('input');
+  for (let attempt = 0; attempt < 3 && (await input.inputValue()) !== shown; attempt++) {
+    await input.click();
+    await input.press('ControlOrMeta+a');
+    await input.press('Backspace');
+    await input.pressSequentially(digits, { delay: 40 });
+  }
+  expect(await input.inputValue()).toBe(shown);
+}
+
 /** Fills the stand-in's sign-up fields the way a person does: typing, picking, ticking. */
 async function fillSignup(page: Page, email: string): Promise<void> {
   await field(page, 'name').locator('input').fill('Eva Prado');
   await field(page, 'email').locator('input').fill(email);
   await field(page, 'phone_number').locator('input').fill('11987654321');
-  // Typed key by key at a person's pace, through the day/month/year mask.
-  await field(page, 'birth_date').locator('input').pressSequentially('12051990', { delay: 40 });
+  await typeDate(page, '12051990', '12/05/1990');
   await field(page, 'gender').locator('ion-select').click();
   await page.locator('ion-popover ion-radio', { hasText: 'Feminino' }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
