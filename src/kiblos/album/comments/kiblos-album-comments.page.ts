@@ -30,6 +30,7 @@ import { listOf } from '../detail/like-rules';
 import { PageLoader } from '../../../auth/signup/page-loader';
 import { CommentDrafts } from './comment-drafts.service';
 import { ElasticDirective } from './elastic.directive';
+import { ModalCancelButtonComponent } from '../../../shared/components/modal-cancel-button/modal-cancel-button.component';
 
 /** The list is read again this long after a comment was answered, the service's own time to take it in. */
 export const RELOAD_AFTER_SEND_MS = 500;
@@ -54,7 +55,7 @@ export function authorName(comment: ItemComment): string {
   selector: 'page-kiblos-album-comments',
   imports: [
     ReactiveFormsModule, TranslatePipe, CalendarDatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
-    EmptyViewComponent, ElasticDirective,
+    EmptyViewComponent, ElasticDirective, ModalCancelButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './kiblos-album-comments.page.scss',

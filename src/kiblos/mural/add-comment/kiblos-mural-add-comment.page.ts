@@ -5,14 +5,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalCancelButtonComponent } from '../../../shared/components/modal-cancel-button/modal-cancel-button.component';
 import { firstValueFrom } from 'rxjs';
 import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
@@ -31,7 +29,7 @@ function notBlank(control: AbstractControl<string>): ValidationErrors | null {
 /** A signed-in user's new post on a wall, sent through the store; the wall shows it once its page 1 is loaded again. */
 @Component({
   selector: 'page-kiblos-mural-add-comment',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonTextarea, ReactiveFormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, ModalCancelButtonComponent, IonTitle, IonContent, IonTextarea, ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './kiblos-mural-add-comment.page.scss',
   templateUrl: './kiblos-mural-add-comment.page.html',
@@ -58,10 +56,6 @@ export class KiblosMuralAddCommentlPage {
   private readonly loadings = inject(LoadingController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   dismiss(): void {
     closeOverlay(this.host, this.nav);
