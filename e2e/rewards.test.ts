@@ -227,13 +227,13 @@ describe('rewards programme', () => {
       await received('POST', '/rewards/api/app');
       // The request's time limit of 20 s, run forward.
       await page.clock.fastForward(20_000);
-      await page.locator('rewards empty-container .retry').waitFor(WAIT);
+      await page.locator('rewards .failed-view .retry').waitFor(WAIT);
     } else {
-      await openStanding(page, LIST, 'rewards empty-container .retry');
+      await openStanding(page, LIST, 'rewards .failed-view .retry');
     }
-    expect(await page.locator('rewards empty-container h3').innerText()).toBe('Não foi possível carregar o conteúdo.');
+    expect(await page.locator('rewards .failed-view .search-error').innerText()).toBe('Erro ao buscar informações, tente novamente');
     if (fault.mode === 'status') await screenshot(page, 'rewards-list-failed');
-    await page.locator('rewards empty-container .retry').click();
+    await page.locator('rewards .failed-view .retry').click();
     await expect.poll(() => names(page), WAIT).toHaveLength(4);
     expect(name).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { reducers } from '../../store/root-state';
 import { AppDefLoaded } from '../../store/app/app.actions';
 import type { AppDef } from '../../models/app-def';
 import { InstallPopoverComponent } from './install-popover.component';
+import { captureConsole } from '../../testing/console.testing';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -50,10 +51,12 @@ describe('the install hint', () => {
   });
 
   it('renders the bold markup of the text and nothing that runs', async () => {
+    const warnings = captureConsole('warn');
     const el = await setUp(false, 'em <b>Adicionar</b><img src="x" onerror="alert(1)"><script>alert(2)</script>');
     const msg = el.querySelector('.msg')!;
     expect(msg.querySelector('b')?.textContent).toBe('Adicionar');
     expect(msg.querySelector('script')).toBeNull();
     expect(msg.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
   });
 });

@@ -15,6 +15,7 @@ import type { UserFieldSetting } from '../../models/search-answer';
 import type { User } from '../../models/user';
 import { AuthMyProfilePage } from './auth-my-profile.page';
 import { buildRows } from './profile-rows';
+import { captureConsole } from '../../testing/console.testing';
 
 const FIELDS: UserFieldSetting[] = [
   { name: 'name', type: 'text', label: 'Nome completo' },
@@ -145,11 +146,13 @@ describe('the profile page', () => {
   });
 
   it('shows the generic error toast and a way to ask again when the field settings cannot be read', async () => {
+    const errors = captureConsole();
     fixture.componentInstance.ionViewWillLeave();
     api.createUserForm.mockReturnValueOnce(throwError(() => ({ status: 500 })));
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
+    expect(errors.mock.calls).toEqual([['the field settings could not be read', 500]]);
     expect(el().querySelector('empty-container[failed] h3')?.getAttribute('role')).toBe('alert');
     (el().querySelector('empty-container .retry') as HTMLElement).click();
     answers.next(FIELDS);

@@ -9,6 +9,7 @@ import { ToastService } from '../../services/toast.service';
 import type { CountryInfo } from '../../models/user';
 import { filterCountries } from './country-filter';
 import { PhoneModalPage } from './phone-modal.page';
+import { captureConsole } from '../../testing/console.testing';
 
 const country = (name: string, alpha2Code: string, callingCodes: string[]): CountryInfo =>
   ({ name, alpha2Code, callingCodes, flag: `https://media.test/flags/${alpha2Code.toLowerCase()}.svg` });
@@ -100,9 +101,11 @@ describe('the country picker', () => {
   });
 
   it('says the countries could not be read, with the generic error toast, and lets the user close', async () => {
+    const errors = captureConsole();
     await fixture.whenStable();
     countries.reject({ status: 500 });
     expect(await rows()).toEqual([]);
+    expect(errors.mock.calls).toEqual([['the countries could not be read', 500]]);
     expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
     expect(el().querySelector('empty-container[failed] h3')?.getAttribute('role')).toBe('alert');
     expect(loading.dismiss).toHaveBeenCalled();
@@ -111,9 +114,11 @@ describe('the country picker', () => {
   });
 
   it('asks for the countries again when the user tries again', async () => {
+    const errors = captureConsole();
     await fixture.whenStable();
     countries.reject({ status: 0 });
     await rows();
+    expect(errors).toHaveBeenCalledWith('the countries could not be read', 0);
     (el().querySelector('empty-container .retry') as HTMLElement).click();
     countries.resolve(COUNTRIES);
     expect((await rows()).length).toBeGreaterThan(0);

@@ -19,6 +19,7 @@ import type { UserFieldSetting } from '../../models/search-answer';
 import type { CountryInfo, User } from '../../models/user';
 import { AuthSignupPage } from './auth-signup.page';
 import { BRAZIL_FLAG } from './brazil-flag';
+import { captureConsole } from '../../testing/console.testing';
 
 const FIELDS: UserFieldSetting[] = [
   { name: 'name', type: 'text', label: 'Nome completo', rules: ['required', 'minLength:3'] },
@@ -189,9 +190,11 @@ describe('the sign-up page', () => {
 
   describe('when the field settings cannot be read', () => {
     it('closes the loader, shows the generic error toast once and a way to ask again', async () => {
+      const errors = captureConsole();
       api.createUserForm.mockReturnValueOnce(throwError(() => ({ status: 500 })));
       await open();
       expect(toasts.presentToast.mock.calls).toEqual([['errors.genericReqError']]);
+      expect(errors.mock.calls).toEqual([['the field settings could not be read', 500]]);
       expect(await shown()).toMatchObject({ fields: [], empty: true, retry: true });
       // The cover never stays on screen spinning: it was dismissed before or as soon as it showed.
       await new Promise(resolve => setTimeout(resolve));
@@ -203,12 +206,14 @@ describe('the sign-up page', () => {
     });
 
     it('keeps the fields it has when a later request fails', async () => {
+      const errors = captureConsole();
       await open();
       answers.next(FIELDS);
       api.createUserForm.mockReturnValueOnce(throwError(() => ({ status: 0 })));
       defs.next(DEF({ language: 'en' }));
       expect(await shown()).toMatchObject({ fields: ['name', 'email', 'phone_number', 'birth_date', 'password'], retry: false });
       expect(toasts.presentToast).toHaveBeenCalledWith(null);
+      expect(errors.mock.calls).toEqual([['the field settings could not be read', 0]]);
     });
   });
 

@@ -10,6 +10,7 @@ import { FormsRendererComponent } from './renderer/forms-renderer.component';
 import type { FormDefinition } from '../../models/form-definition';
 import { FormsService } from './forms.service';
 import { KiblosFormsPage } from './kiblos-forms.page';
+import { captureConsole } from '../../testing/console.testing';
 
 const ID = 2008;
 
@@ -87,10 +88,12 @@ describe('the forms page', () => {
     });
 
     it('says when its first load failed, without a second toast, and loads again when asked', async () => {
+      const errors = captureConsole();
       const bed = await openForms();
       bed.forms.failLast();
       await bed.settle();
       expect(bed.root.querySelector('empty-container h3')?.getAttribute('role')).toBe('alert');
+      expect(errors.mock.calls).toEqual([['the form could not be loaded', 'status 500 Unknown Error']]);
       expect(TestBed.inject(ToastService).presentToast).not.toHaveBeenCalled();
       (bed.root.querySelector('empty-container .retry') as HTMLElement).click();
       await bed.settle();
@@ -101,6 +104,7 @@ describe('the forms page', () => {
     });
 
     it('keeps the form shown when a later entry\'s load fails', async () => {
+      const errors = captureConsole();
       const bed = await openForms();
       bed.forms.answerLast(CONTACT);
       await bed.settle();
@@ -108,6 +112,7 @@ describe('the forms page', () => {
       bed.forms.failLast(new HttpErrorResponse({ status: 0 }));
       await bed.settle();
       expect(rendererShown(bed)).toBe('Fale conosco');
+      expect(errors.mock.calls).toEqual([['the form could not be loaded', 'status 0 Unknown Error']]);
       expect(bed.root.querySelector('empty-container')).toBeNull();
     });
 
@@ -200,6 +205,7 @@ describe('the forms page', () => {
     });
 
     it('ignores a second send while one runs, and starts the next send\'s progress from nothing', async () => {
+      const errors = captureConsole();
       const bed = await filledForm();
       bed.page.submitAnswer(body());
       bed.page.submitAnswer(body());
@@ -207,12 +213,14 @@ describe('the forms page', () => {
       bed.forms.sends[0].events.next({ type: HttpEventType.UploadProgress, loaded: 90, total: 100 });
       bed.forms.sends[0].events.error(new HttpErrorResponse({ status: 500 }));
       expect(bed.page.sending()).toBe(false);
+      expect(errors.mock.calls).toEqual([['the answers could not be sent', 'status 500 Unknown Error']]);
       bed.page.submitAnswer(body());
       expect(bed.forms.sends).toHaveLength(2);
       expect(bed.page.sendingProgress()).toBe(0);
     });
 
     it('keeps the form and its answers when a send fails, and says so', async () => {
+      const errors = captureConsole();
       const bed = await filledForm();
       const renderer = () => bed.fixture.debugElement.query(By.directive(FormsRendererComponent)).componentInstance as FormsRendererComponent;
       renderer().getFieldControl(CONTACT.fields[0])?.setValue('ana@example.com');
@@ -221,6 +229,7 @@ describe('the forms page', () => {
       bed.forms.sends[0].events.error(error);
       await bed.settle();
       expect(bed.forms.errorHandler).toHaveBeenCalledWith(error);
+      expect(errors.mock.calls).toEqual([['the answers could not be sent', 'status 0 Unknown Error']]);
       expect(renderer().getFieldControl(CONTACT.fields[0])?.value).toBe('ana@example.com');
       expect(bed.pushed).not.toHaveBeenCalled();
       expect(bed.root.querySelector('.submit-text')?.textContent).toBe('formKiblo.submitBtn');

@@ -1,6 +1,7 @@
 import { KiblosGroupPage } from './kiblos-group.page';
 import { definitionOf, pageEntry, setUpKibloPage } from '../../testing/kiblo-page.testing';
 import type { AppDefPage } from '../../models/app-def';
+import { captureConsole } from '../../testing/console.testing';
 
 const child = (id: number, superClass: string, extra: Partial<AppDefPage> = {}): AppDefPage =>
   ({ ...pageEntry(id, superClass), name: `Child ${id}`, instance: { id }, ...extra });
@@ -44,9 +45,11 @@ describe('group page', () => {
   });
 
   it('shows the empty view for a group the definition does not hold, instead of spinning', async () => {
+    const errors = captureConsole();
     const bed = await setUpKibloPage(KiblosGroupPage, { kibloId: 4099 }, def);
     expect(bed.root.querySelector('empty-container')).not.toBeNull();
     expect(bed.root.querySelector('loading-view')).toBeNull();
+    expect(errors.mock.calls, 'the header finds no title either').toEqual([['no title for Kiblo', 4099, { err: 'KIBLO_NAME_NOT_FOUND' }]]);
   });
 
   it('waits for the definition with its loading view', async () => {

@@ -93,16 +93,18 @@ describe('the campaign list', () => {
     expect(texts(bed, '.campaign-name')).toEqual(['Joined 1']);
   });
 
-  it('says when its first load failed, offers to try again, and clears the error once a query succeeds', async () => {
+  it('says the campaigns could not be fetched when its first load failed, offers to try again, and clears the error once a query succeeds', async () => {
     const bed = await open();
     bed.op(SIGNED_IN_CAMPAIGNS).networkError(new Error('down'));
     await bed.settle();
-    expect(bed.root.querySelector('empty-container h3')?.getAttribute('role')).toBe('alert');
+    const note = bed.root.querySelector('.failed-view .search-error');
+    expect(note?.textContent).toBe('rewards.searchError');
+    expect(note?.getAttribute('role')).toBe('alert');
     expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
-    (bed.root.querySelector('empty-container .retry') as HTMLElement).click();
+    (bed.root.querySelector('.failed-view .retry') as HTMLElement).click();
     await bed.settle();
     await bed.answer(SIGNED_IN_CAMPAIGNS, { me: { campaignsParticipated: [joined(1, 3)], campaignsNotParticipated: [] } });
-    expect(bed.root.querySelector('empty-container')).toBeNull();
+    expect(bed.root.querySelector('.failed-view')).toBeNull();
     expect(texts(bed, '.campaign-name')).toEqual(['Joined 1']);
 
     bed.page.ionViewDidLeave();

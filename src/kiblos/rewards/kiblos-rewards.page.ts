@@ -13,7 +13,6 @@ import { ModalOpener } from '../../services/nav/modal-opener.service';
 import { firstLoad } from '../../shared/first-load';
 import { AppHeaderComponent } from '../../shared/components/app-header/app-header.component';
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
-import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { truncateText } from '../../shared/pipes/truncate-text.pipe';
 import { RewardsClient, provideRewardsClient, type WatchedQuery } from './graphql/rewards-client';
 import { ANONYMOUS_CAMPAIGNS, SIGNED_IN_CAMPAIGNS, type AnonymousCampaigns, type SignedInCampaigns } from './graphql/rewards-operations';
@@ -48,7 +47,7 @@ export function listedCampaigns(answer: SignedInCampaigns | AnonymousCampaigns, 
  */
 @Component({
   selector: 'rewards',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, AppHeaderComponent, CustomBannerComponent, EmptyViewComponent, ...RewardsSharedModule],
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, AppHeaderComponent, CustomBannerComponent, ...RewardsSharedModule],
   providers: [provideRewardsClient(), CampaignPointNameService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './kiblos-rewards.page.scss',

@@ -23,6 +23,7 @@ import { BarcodeScannerPort } from '../../device/barcode-scanner.port';
 import { BarcodeScannerFake } from '../../device/barcode-scanner.fake';
 import { WEB_QR_READER } from './shared/qr-code-scanner/web-qr-reader';
 import { WebQrReaderFake } from './shared/qr-code-scanner/web-qr-reader.fake';
+import { keepCanvasPictures, type CanvasPicture } from '../../testing/canvas.testing';
 
 export interface FakeOverlay<O> {
   options: O;
@@ -58,6 +59,8 @@ export interface RewardsBed<T> {
   reader: WebQrReaderFake;
   loadings: FakeOverlay<LoadingOptions>[];
   alerts: FakeOverlay<AlertOptions>[];
+  /** What the page drew on its canvases (the QR code of the user's coupon). */
+  pictures: CanvasPicture[];
   settle(): Promise<void>;
   /** The one pending operation of this document. */
   op(document: DocumentNode): TestOperation;
@@ -89,6 +92,7 @@ export async function setUpRewardsPage<T>(
   const reader = new WebQrReaderFake();
   const loadings: FakeOverlay<LoadingOptions>[] = [];
   const alerts: FakeOverlay<AlertOptions>[] = [];
+  const pictures = keepCanvasPictures();
   const overlays = <O>(list: FakeOverlay<O>[]) => ({
     create: vi.fn(async (options: O) => {
       let closed: () => void = () => undefined;
@@ -142,7 +146,7 @@ export async function setUpRewardsPage<T>(
   fixture.detectChanges();
   await settle();
   return {
-    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, store: TestBed.inject(Store), scanner, reader, loadings, alerts, settle,
+    fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, ctrl, user$, refreshing$, nav, modals, toasts, device, store: TestBed.inject(Store), scanner, reader, loadings, alerts, pictures, settle,
     op: document => ctrl.expectOne(document),
     answer: async (document, data) => {
       ctrl.expectOne(document).flushData(data);

@@ -22,6 +22,7 @@ describe('address and history', () => {
   let store: Store;
   let stacks: NavStacks;
   let sync: AddressSync;
+  let host: HTMLElement | undefined;
 
   async function start(address: string): Promise<void> {
     history.replaceState(null, '', `/${address}`);
@@ -34,13 +35,18 @@ describe('address and history', () => {
     stacks.animated = false;
     sync = TestBed.inject(AddressSync);
     store = TestBed.inject(Store);
-    TestBed.createComponent(TestNavHost).detectChanges();
+    const fixture = TestBed.createComponent(TestNavHost);
+    fixture.detectChanges();
+    host = fixture.nativeElement;
     await until(() => stacks.root !== null);
     await stacks.root!.setRoot((await registry.load('HomePage'))!, undefined, { animated: false });
     await sync.rootReady();
   }
 
   const rootLength = () => stacks.root!.getLength();
+  // The nav leaves the page while the app still runs, as in the app: left to the
+  // test bed's teardown, it would hand its pages back to an app already gone.
+  afterEach(() => host?.remove());
 
   it('shows the root page in the address and adds an entry for each push', async () => {
     await start('');

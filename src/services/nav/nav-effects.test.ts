@@ -34,6 +34,9 @@ describe('navigation on a real ion-nav', () => {
     await stacks.root!.setRoot((await TestBed.inject(PageRegistry).load('HomePage'))!, undefined, { animated: false });
     await settle();
   });
+  // The nav leaves the page while the app still runs, as in the app: left to the
+  // test bed's teardown, it would hand its pages back to an app already gone.
+  afterEach(() => host.remove());
 
   const names = async () => {
     const root = stacks.root!;

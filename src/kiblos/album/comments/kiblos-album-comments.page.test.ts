@@ -15,6 +15,7 @@ import { NotSignedInError } from '../../../services/calvek/calvek.service';
 import { applyDateFormats } from '../../../services/language/date-formats';
 import { dayjs } from '../../../shared/dates';
 import type { User } from '../../../models/user';
+import { captureConsole } from '../../../testing/console.testing';
 
 const ANA: User = { id: 501, name: 'Ana Souza' };
 const today = (hour: number, minute: number) => dayjs().hour(hour).minute(minute).second(0).toISOString();
@@ -116,10 +117,12 @@ describe('photo comments', () => {
     });
 
     it('says when the comments could not be loaded, and loads them again when asked', async () => {
+      const errors = captureConsole();
       const bed = await openComments();
       bed.album.fail('getComments', { status: 0 });
       await bed.settle();
       expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+      expect(errors.mock.calls).toEqual([['album comments could not be loaded', { status: 0 }]]);
       (bed.root.querySelector('empty-container .retry') as HTMLElement).click();
       await bed.settle();
       bed.album.answer('getComments', { results: [{ _id: 'c1', comment: 'oi' }] });
@@ -190,6 +193,7 @@ describe('photo comments', () => {
     });
 
     it('tells a failed send and keeps the text, reading nothing again', async () => {
+      const errors = captureConsole();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const bed = await openComments();
       bed.album.answer('getComments', { results: [] });
@@ -204,6 +208,7 @@ describe('photo comments', () => {
       expect(bed.field.value).toBe('Não foi');
       expect(bed.sendButton().disabled).toBe(false);
       expect(bed.album.asked('getComments')).toHaveLength(1);
+      expect(errors.mock.calls).toEqual([['album comments: the comment could not be sent', { status: 500 }]]);
     });
 
     it('sends a signed-out user to log in once the modal is closed, and keeps the text for the return', async () => {
@@ -258,12 +263,14 @@ describe('photo comments', () => {
     });
 
     it('tells a failed report', async () => {
+      const errors = captureConsole();
       const bed = await openSheet();
       (bed.sheetButtons()[0].handler as () => void)();
       await bed.settle();
       bed.album.fail('reportComment', { status: 500 });
       await bed.settle();
       expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+      expect(errors.mock.calls).toEqual([['album comments: the comment could not be reported', { status: 500 }]]);
     });
 
     it('sends a signed-out user to log in, reporting nothing', async () => {

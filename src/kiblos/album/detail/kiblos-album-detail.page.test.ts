@@ -9,6 +9,7 @@ import { KibloLoaded } from '../../../store/app/app.actions';
 import type { KibloItem, KibloRecord } from '../../../models/kiblo-record';
 import type { User } from '../../../models/user';
 import { SWIPE_LEFT, SWIPE_RIGHT } from './photo-swipe.directive';
+import { captureConsole } from '../../../testing/console.testing';
 
 const ID = 2004;
 const ANA: User = { id: 501, name: 'Ana Souza' };
@@ -168,6 +169,7 @@ describe('album photo page', () => {
     });
 
     it('does nothing in an album of one photo, or before the record', async () => {
+      const log = captureConsole('log');
       const bed = await openPhoto(1);
       bed.page.nextPicture();
       bed.page.previousPicture();
@@ -177,6 +179,7 @@ describe('album photo page', () => {
       bed.page.previousPicture();
       await bed.settle();
       expect(bed.shown().photo).toBe('https://m.example/1.svg');
+      expect(log.mock.calls).toEqual([['Não é possivel ir além de 0'], ['Não é possivel voltar mais que 0']]);
     });
 
     it('keeps the photo moved to when a fresh record arrives', async () => {
@@ -265,6 +268,7 @@ describe('album photo page', () => {
     });
 
     it('tells a failed like, and shows the heart as the service has it', async () => {
+      const errors = captureConsole();
       const bed = await openPhoto(1, { user: ANA });
       bed.api.answer(1, album());
       await bed.settle();
@@ -276,9 +280,11 @@ describe('album photo page', () => {
       expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
       await bed.answerSocial(1, []);
       expect(bed.shown()).toMatchObject({ heart: 'heart-outline', likes: '0' });
+      expect(errors.mock.calls).toEqual([['album photo: the like could not be changed', { status: 500 }]]);
     });
 
     it('offers to try again when the lists could not be loaded', async () => {
+      const errors = captureConsole();
       const bed = await openPhoto(1, { user: ANA });
       bed.api.answer(1, album());
       await bed.settle();
@@ -286,6 +292,10 @@ describe('album photo page', () => {
       bed.album.fail('getComments', { status: 0 });
       await bed.settle();
       expect(bed.toasts.presentToast).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls).toEqual([
+        ['album photo: likes or comments could not be loaded', { status: 0 }],
+        ['album photo: likes or comments could not be loaded', { status: 0 }],
+      ]);
       bed.$('.social-retry')!.click();
       await bed.settle();
       expect(bed.album.asked('getLikes')).toHaveLength(2);

@@ -4,6 +4,7 @@ import type { ItemComment, ItemLike, SocialList } from '../../../models/album-so
 import type { User } from '../../../models/user';
 import { likeStep, listOf, ownLike } from './like-rules';
 import { PhotoSocial } from './photo-social';
+import { captureConsole } from '../../../testing/console.testing';
 
 const ANA: User = { id: 501, name: 'Ana' };
 const likes: ItemLike[] = [{ _id: 'a', user: 502 }, { _id: 'b', user: '501' }, { _id: 'c', user: 503 }];
@@ -104,6 +105,7 @@ describe('the likes and comments of the photo shown', () => {
   });
 
   it('tells a failed like, and reads the likes again so that the heart ends as the service has it', () => {
+    const errors = captureConsole();
     const { social, likeLoads, writes, toasts } = setUp();
     social.load(2004, 1, ANA);
     likeLoads[0].answer.next({ results: [] });
@@ -111,17 +113,20 @@ describe('the likes and comments of the photo shown', () => {
     social.rate(2004, 1, null, reload);
     writes[0].answer.error({ status: 500 });
     expect(toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+    expect(errors.mock.calls).toEqual([['album photo: the like could not be changed', { status: 500 }]]);
     expect(reload).toHaveBeenCalled();
     likeLoads[1].answer.next({ results: [] });
     expect(social.toggleLike()).toBe(false);
   });
 
   it('tells a failed load once, and offers to try again', () => {
+    const errors = captureConsole();
     const { social, likeLoads, commentLoads, toasts } = setUp();
     social.load(2004, 1, ANA);
     likeLoads[0].answer.error({ status: 0 });
     commentLoads[0].error({ status: 0 });
     expect(toasts.presentToast).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith('album photo: likes or comments could not be loaded', { status: 0 });
     expect(social.failed()).toBe(true);
     expect(social.readyFor(1)).toBe(false);
     social.load(2004, 1, ANA);

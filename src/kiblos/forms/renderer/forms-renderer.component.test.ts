@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { readFormDefinition, type FormDefinition } from '../../../models/form-definition';
 import { ChoiceDialogs } from './choice-dialogs.service';
 import { FormsRendererComponent } from './forms-renderer.component';
+import { captureConsole } from '../../../testing/console.testing';
 
 const CONTACT = {
   status: 1,
@@ -78,8 +79,10 @@ describe('the form renderer', () => {
     });
 
     it('keeps a cover address that could run script out of the page', async () => {
+      const warnings = captureConsole('warn');
       const { root } = await render({ ...CONTACT, cover_url: 'javascript:alert(1)' });
       expect(root.querySelector('img.form-cover')?.getAttribute('src')).toMatch(/^unsafe:/);
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'));
     });
 
     it.each([2, 3, 9, '2'])('shows only the inactive message for a form of status %s', async status => {

@@ -5,6 +5,10 @@ import { AddPointsPage } from './add-points.page';
 import { CREDIT_POINTS, POINTS_COUPON, POLLED_SCORE } from '../graphql/rewards-operations';
 import { WEB_START_DELAY_MS } from '../shared/qr-code-scanner/qr-code-scanner.component';
 import { setUpRewardsPage, type RewardsBed } from '../rewards-page.testing';
+import { createQrDecoder } from '../shared/qr-code-scanner/qr-decoder';
+import { luminancesOf } from '../shared/qr-code-scanner/web-qr-reader';
+import { QR_SIZE } from '../shared/qr-code-viewer/qr-code-viewer.component';
+import { captureConsole } from '../../../testing/console.testing';
 
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 const polled = (score: number, lastPoint = 1) => ({ campaignParticipated: { id: 11, score, lastPoint, pointName: 'selo', pointNamePlural: 'selos' } });
@@ -44,16 +48,20 @@ describe('the add-points page', () => {
     bed.modals[0].dismiss();
     await bed.settle();
     bed.page.closeModal();
-    await bed.settle();
+    await bed.answer(POLLED_SCORE, polled(6, 3));
     expect(bed.nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a refused code', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).graphqlErrors([{ message: 'Este código já foi utilizado' }])],
-    ['a dropped connection', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).networkError(new Error('down'))],
-    ['an answer without a result', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).flushData({ applyPoint: null })],
-    ['a credit without a total', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).flushData({ applyPoint: { lastPoint: 2 } })],
-  ])('shows the error alert for %s, and reads the next code after OK', async (_case, fail) => {
+    ['a refused code', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).graphqlErrors([{ message: 'Este código já foi utilizado' }]),
+      'Este código já foi utilizado'],
+    ['a dropped connection', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).networkError(new Error('down')), 'down'],
+    ['an answer without a result', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).flushData({ applyPoint: null }),
+      'the credit answered no points'],
+    ['a credit without a total', (b: RewardsBed<AddPointsPage>) => b.op(CREDIT_POINTS).flushData({ applyPoint: { lastPoint: 2 } }),
+      'the credit answered no points'],
+  ])('shows the error alert for %s, and reads the next code after OK', async (_case, fail, logged) => {
+    const errors = captureConsole();
     const { bed } = await open();
     await scan(bed, 'AURORA-LOJA-0001');
     fail(bed);
@@ -61,6 +69,7 @@ describe('the add-points page', () => {
     expect(bed.alerts[0].options).toMatchObject({
       header: 'rewards.qrScanner.errorTitle', message: 'rewards.qrScanner.errorMessage', buttons: [{ text: 'OK', role: 'cancel' }],
     });
+    expect(errors.mock.calls).toEqual([['the code was refused', expect.objectContaining({ message: logged })]]);
     expect(bed.modals).toHaveLength(0);
     bed.reader.see('AURORA-LOJA-0002');
     bed.ctrl.expectNone(CREDIT_POINTS);
@@ -110,12 +119,14 @@ describe('the add-points page', () => {
   });
 
   it('goes back after the last look also when it fails', async () => {
+    const errors = captureConsole();
     const { bed } = await open();
     await bed.answer(POLLED_SCORE, polled(2));
     bed.page.closeModal();
     await bed.settle();
     bed.op(POLLED_SCORE).networkError(new Error('down'));
     await vi.waitFor(() => expect(bed.nav.pop).toHaveBeenCalledTimes(1));
+    expect(errors.mock.calls).toEqual([['the last look at the score failed', expect.objectContaining({ message: 'down' })]]);
   });
 
   it.each([['absent', undefined], ['not a number', 'NaN'], ['zero', 0]])('goes back to the rewards list when the campaign id is %s', async (_case, campaignId) => {
@@ -127,25 +138,33 @@ describe('the add-points page', () => {
   });
 
   it('opens the drawer in full for good when there is no camera, and a drawer move opens a polling window', async () => {
+    const errors = captureConsole();
     const { bed } = await open();
     await wait(WEB_START_DELAY_MS + 30);
     bed.reader.refuse();
     await bed.settle();
+    expect(errors.mock.calls).toEqual([['no camera for the QR code reader', expect.objectContaining({ name: 'NotAllowedError' })]]);
     expect(bed.page.drawerState()).toBe(DrawerState.Top);
     expect(bed.page.disableDrag()).toBe(true);
     expect(bed.page.isPolling).toBe(true);
   });
 
-  it('shows the user\'s coupon in the drawer, and says when it could not be loaded', async () => {
+  it('shows the user\'s coupon in the drawer as a QR code, and says when it could not be loaded', async () => {
+    const errors = captureConsole();
     const { bed } = await open();
     bed.op(POINTS_COUPON).networkError(new Error('down'));
     await bed.settle();
     expect(bed.root.querySelector('add-stamp empty-container .retry')).not.toBeNull();
+    expect(errors.mock.calls).toEqual([['the points coupon could not be loaded', expect.objectContaining({ message: 'down' })]]);
     (bed.root.querySelector('add-stamp empty-container .retry') as HTMLElement).click();
     await bed.settle();
     await bed.answer(POINTS_COUPON, { campaignParticipated: { id: 11, name: 'Cartão', pointName: 'selo', terms: 't' }, couponPoint: { coupon: 'PABC1234' } });
     expect(bed.root.querySelector('qr-code-viewer .coupon')?.textContent).toBe('PABC1234');
     expect(bed.root.querySelector('qr-code-viewer .page-title')?.textContent).toBe('selo');
     expect(bed.root.querySelector('qr-code-viewer .user-name')?.textContent).toBe('Ana Souza');
+    await vi.waitFor(() => expect(bed.pictures).toHaveLength(1));
+    const { image, canvas } = bed.pictures[0];
+    expect([canvas.width, canvas.height]).toEqual([QR_SIZE, QR_SIZE]);
+    expect(createQrDecoder()(luminancesOf(image), image.width, image.height), 'the drawn code reads as the coupon').toBe('PABC1234');
   });
 });

@@ -92,10 +92,20 @@ describe('the campaign detail', () => {
     expect(bed.root.querySelector('empty-container')).not.toBeNull();
   });
 
-  it('offers "see more" only past 120 characters', async () => {
+  it('offers "see more" from 120 characters on, the text of exactly 120 shown whole', async () => {
     const bed = await open({ kibloId: 2009, campaignId: 11 });
-    await bed.answer(NOT_JOINED_CAMPAIGN, { campaignNotParticipated: stampCampaign({ description: 'y'.repeat(120) }) });
+    await bed.answer(NOT_JOINED_CAMPAIGN, { campaignNotParticipated: stampCampaign({ description: 'y'.repeat(119) }) });
     expect(bed.root.querySelector('.toggle-description')).toBeNull();
+    bed.page.campaignQRef!.refetch().catch(() => undefined);
+    await bed.answer(NOT_JOINED_CAMPAIGN, { campaignNotParticipated: stampCampaign({ description: 'y'.repeat(120) }) });
+    expect(text(bed, '.campaign-description')).toBe('y'.repeat(120));
+    expect(text(bed, '.toggle-description')).toBe('rewards.viewMore');
+    (bed.root.querySelector('.toggle-description') as HTMLElement).click();
+    await bed.settle();
+    expect(text(bed, '.campaign-description')).toBe('y'.repeat(120));
+    expect(text(bed, '.toggle-description')).toBe('rewards.viewLess');
+    (bed.root.querySelector('.toggle-description') as HTMLElement).click();
+    await bed.settle();
     bed.page.campaignQRef!.refetch().catch(() => undefined);
     await bed.answer(NOT_JOINED_CAMPAIGN, { campaignNotParticipated: stampCampaign({ description: 'y'.repeat(121) }) });
     expect(text(bed, '.campaign-description')).toBe(`${'y'.repeat(120)}...`);

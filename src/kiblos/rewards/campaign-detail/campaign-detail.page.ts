@@ -31,7 +31,7 @@ import {
 } from '../graphql/rewards-operations';
 import { CampaignPointNameService } from '../shared/campaign-point-name.service';
 import {
-  CAMPAIGN_IMAGE, REWARD_IMAGE, descriptionIsCut, descriptionOf, imageOr, missingPoints, pointTradeOf, rewardsOf, scoreOf, showStampsGrid,
+  CAMPAIGN_IMAGE, REWARD_IMAGE, descriptionOf, imageOr, missingPoints, offersViewMore, pointTradeOf, rewardsOf, scoreOf, showStampsGrid,
 } from '../shared/campaign-rules';
 import { RewardsSharedModule } from '../shared/rewards-shared';
 import { openPointsModal } from '../shared/points-modal-opener';
@@ -75,7 +75,7 @@ export class CampaignDetailPage implements OnInit {
 
   readonly rewards = computed(() => rewardsOf(this.campaign()));
   readonly description = computed(() => descriptionOf(this.campaign()));
-  readonly descriptionCut = computed(() => descriptionIsCut(this.description()));
+  readonly viewMore = computed(() => offersViewMore(this.description()));
   readonly image = computed(() => imageOr(this.campaign()?.imageUrl, CAMPAIGN_IMAGE));
   readonly score = computed(() => scoreOf(this.campaign()));
   readonly stampCard = computed(() => showStampsGrid(this.campaign()));

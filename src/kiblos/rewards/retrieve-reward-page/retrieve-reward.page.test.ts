@@ -2,6 +2,7 @@ import { RetrieveRewardPage } from './retrieve-reward.page';
 import { POLLED_SCORE, REDEEM_REWARD, REWARD_COUPON } from '../graphql/rewards-operations';
 import { WEB_START_DELAY_MS } from '../shared/qr-code-scanner/qr-code-scanner.component';
 import { setUpRewardsPage } from '../rewards-page.testing';
+import { captureConsole } from '../../../testing/console.testing';
 
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 const polled = (score: number) => ({ campaignParticipated: { id: 13, score, lastPoint: 1, pointName: 'ponto', pointNamePlural: 'pontos' } });
@@ -47,9 +48,12 @@ describe('the redeem page', () => {
   });
 
   it.each([
-    ['an error', (op: ReturnType<typeof Object>) => (op as { graphqlErrors(e: unknown[]): void }).graphqlErrors([{ message: 'Pontos insuficientes' }])],
-    ['no receipt', (op: ReturnType<typeof Object>) => (op as { flushData(d: unknown): void }).flushData({ receiveReward: null })],
-  ])('shows the alert titled "Erro" for %s', async (_case, fail) => {
+    ['an error', (op: ReturnType<typeof Object>) => (op as { graphqlErrors(e: unknown[]): void }).graphqlErrors([{ message: 'Pontos insuficientes' }]),
+      'Pontos insuficientes'],
+    ['no receipt', (op: ReturnType<typeof Object>) => (op as { flushData(d: unknown): void }).flushData({ receiveReward: null }),
+      'the redemption answered no receipt'],
+  ])('shows the alert titled "Erro" for %s', async (_case, fail, logged) => {
+    const errors = captureConsole();
     const { bed } = await open();
     await wait(WEB_START_DELAY_MS + 30);
     bed.reader.see('X');
@@ -57,6 +61,7 @@ describe('the redeem page', () => {
     fail(bed.op(REDEEM_REWARD));
     await bed.settle();
     expect(bed.alerts[0].options).toMatchObject({ header: 'Erro', message: 'rewards.qrScanner.errorMessage' });
+    expect(errors.mock.calls).toEqual([['the code was refused', expect.objectContaining({ message: logged })]]);
   });
 
   it.each([['absent', undefined], ['negative', -4], ['text', 'bolo']])('goes back when the reward id is %s, sending nothing', async (_case, rewardId) => {

@@ -1,6 +1,6 @@
 import type { Campaign } from '../../../models/rewards';
 import { CampaignPointNameService } from './campaign-point-name.service';
-import { descriptionIsCut, missingPoints, participating, pointsLead, showStampsGrid } from './campaign-rules';
+import { missingPoints, offersViewMore, participating, pointsLead, showStampsGrid } from './campaign-rules';
 
 describe('point words', () => {
   it.each([[1, 'ponto'], [0, 'pontos'], [2, 'pontos'], [-1, 'pontos'], [0.5, 'ponto']])('gives %s the word "%s"', (n, word) => {
@@ -54,7 +54,7 @@ describe('campaign rules', () => {
     expect(missingPoints(campaign)).toBe(missing);
   });
 
-  it.each([[119, false], [120, false], [121, true]])('offers "see more" for a description of %s characters: %s', (length, cut) => {
-    expect(descriptionIsCut('x'.repeat(length))).toBe(cut);
+  it.each([[119, false], [120, true], [121, true]])('offers "see more" for a description of %s characters: %s', (length, offered) => {
+    expect(offersViewMore('x'.repeat(length))).toBe(offered);
   });
 });

@@ -64,9 +64,12 @@ export function descriptionOf(record: { description?: unknown } | null | undefin
   return typeof record?.description === 'string' ? record.description : '';
 }
 
-/** "See more" only for a text that the cut actually shortens. */
-export function descriptionIsCut(description: string): boolean {
-  return description.length > DETAIL_DESCRIPTION_LIMIT;
+/**
+ * "See more" from the limit on, the limit itself included: a text of exactly
+ * 120 characters, shown whole, still offers it (and "see less" after it).
+ */
+export function offersViewMore(description: string): boolean {
+  return description.length >= DETAIL_DESCRIPTION_LIMIT;
 }
 
 export function imageOr(url: unknown, fallback: string): string {

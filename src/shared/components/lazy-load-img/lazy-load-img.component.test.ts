@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { LazyLoadImgComponent } from './lazy-load-img.component';
+import { captureConsole } from '../../../testing/console.testing';
 
 describe('the lazy image', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
@@ -36,7 +37,9 @@ describe('the lazy image', () => {
   });
 
   it('never hands a script address to the image', async () => {
+    const warnings = captureConsole('warn');
     const fixture = await render('javascript:alert(1)');
     expect(fixture.nativeElement.querySelector('img')?.getAttribute('src')).not.toMatch(/^javascript:/);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'));
   });
 });

@@ -6,6 +6,7 @@ import { RewardsHelpPage } from './rewards-help/rewards-help.page';
 import { CampaignTermsPage } from './campaign-terms/campaign-terms.page';
 import { PointsModalPage } from './points-modal/points-modal.page';
 import { FeedbackPointsPage } from '../../../kiblos/rewards/feedback-points/feedback-points.page';
+import { captureConsole } from '../../../testing/console.testing';
 
 async function open<T>(component: Type<T>, inputs: Record<string, unknown> = {}, lang = 'pt-br') {
   const nav = { pop: vi.fn() };
@@ -30,11 +31,13 @@ async function open<T>(component: Type<T>, inputs: Record<string, unknown> = {},
 
 describe('the rewards modals', () => {
   it('renders the help paragraphs with their bold parts and nothing that runs', async () => {
+    const warnings = captureConsole('warn');
     const { root } = await open(RewardsHelpPage, {}, 'es-Es');
     const paragraphs = [...root.querySelectorAll('p.paragraph')];
     expect(paragraphs).toHaveLength(4);
     expect(paragraphs[0].querySelector('b')?.textContent).toBe('QR Code');
     expect(paragraphs[3].innerHTML).not.toMatch(/onerror/);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
     expect(root.querySelector('ion-title')?.textContent).toBe('Ajuda');
   });
 

@@ -6,6 +6,7 @@ import { provideFakeDevice } from '../../../../testing/device.testing';
 import { CAMERA_VIEW_CLASS, QrCodeScannerComponent, WEB_START_DELAY_MS, chooseCamera, type CameraRefusal } from './qr-code-scanner.component';
 import { WEB_QR_READER } from './web-qr-reader';
 import { WebQrReaderFake } from './web-qr-reader.fake';
+import { captureConsole } from '../../../../testing/console.testing';
 
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -74,10 +75,12 @@ describe('the QR code scanner', () => {
     });
 
     it('tells the page when the browser gives no camera, and releases the camera when it goes', async () => {
+      const errors = captureConsole();
       const bed = await build(false);
       await wait(WEB_START_DELAY_MS + 50);
       bed.reader.refuse();
       expect(bed.refusals).toEqual([{ canOpenSettings: false }]);
+      expect(errors.mock.calls).toEqual([['no camera for the QR code reader', expect.objectContaining({ name: 'NotAllowedError' })]]);
       bed.fixture.destroy();
       expect(bed.reader.closed).toBe(true);
     });
