@@ -2,6 +2,7 @@ import type { Campaign } from '../../models/rewards';
 import { KiblosRewardsPage } from './kiblos-rewards.page';
 import { ANONYMOUS_CAMPAIGNS, SIGNED_IN_CAMPAIGNS } from './graphql/rewards-operations';
 import { ANA, setUpRewardsPage, type RewardsBed } from './rewards-page.testing';
+import { captureConsole } from '../../testing/console.testing';
 
 const joined = (id: number, score: number, extra: Partial<Campaign> = {}): Campaign =>
   ({ id, name: `Joined ${id}`, description: 'd', score, rewards: [{ pointTrade: 10 }, { pointTrade: 5 }], config: { acceptRequired: true }, ...extra });
@@ -94,12 +95,14 @@ describe('the campaign list', () => {
   });
 
   it('says the campaigns could not be fetched when its first load failed, offers to try again, and clears the error once a query succeeds', async () => {
+    const errors = captureConsole();
     const bed = await open();
     bed.op(SIGNED_IN_CAMPAIGNS).networkError(new Error('down'));
     await bed.settle();
     const note = bed.root.querySelector('.failed-view .search-error');
     expect(note?.textContent).toBe('rewards.searchError');
     expect(note?.getAttribute('role')).toBe('alert');
+    expect(errors.mock.calls).toEqual([['campaign list failed', expect.objectContaining({ message: 'down' })]]);
     expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
     (bed.root.querySelector('.failed-view .retry') as HTMLElement).click();
     await bed.settle();
@@ -114,6 +117,7 @@ describe('the campaign list', () => {
     await bed.settle();
     expect(texts(bed, '.campaign-name'), 'the list shown stays').toEqual(['Joined 1']);
     expect(bed.root.querySelector('.search-error')).not.toBeNull();
+    expect(errors).toHaveBeenLastCalledWith('campaign list failed', expect.objectContaining({ message: 'boom' }));
     bed.page.ionViewDidLeave();
     bed.page.ionViewWillEnter();
     await bed.settle();

@@ -2,6 +2,7 @@ import type { Campaign } from '../../../models/rewards';
 import { CampaignDetailPage } from './campaign-detail.page';
 import { CAMPAIGN_SCORE, JOIN_CAMPAIGN, JOINED_CAMPAIGN, NOT_JOINED_CAMPAIGN } from '../graphql/rewards-operations';
 import { setUpRewardsPage, type RewardsBed } from '../rewards-page.testing';
+import { captureConsole } from '../../../testing/console.testing';
 
 const stampCampaign = (extra: Partial<Campaign> = {}): Campaign => ({
   id: 11, name: 'Cartão', description: 'Um café', terms: 'Vale <b>um</b>', imageUrl: '', pointName: 'selo', pointNamePlural: 'selos',
@@ -135,15 +136,18 @@ describe('the campaign detail', () => {
   });
 
   it.each([
-    ['a failed join', (op: ReturnType<RewardsBed<CampaignDetailPage>['op']>) => op.graphqlErrors([{ message: 'no' }])],
-    ['a join that answers no campaign', (op: ReturnType<RewardsBed<CampaignDetailPage>['op']>) => op.flushData({ campaignParticipate: null })],
-  ])('shows the alert for %s and lets the user try again', async (_case, fail) => {
+    ['a failed join', (op: ReturnType<RewardsBed<CampaignDetailPage>['op']>) => op.graphqlErrors([{ message: 'no' }]), 'no'],
+    ['a join that answers no campaign', (op: ReturnType<RewardsBed<CampaignDetailPage>['op']>) => op.flushData({ campaignParticipate: null }),
+      'the join answered no campaign'],
+  ])('shows the alert for %s and lets the user try again', async (_case, fail, logged) => {
+    const errors = captureConsole();
     const bed = await open({ kibloId: 2009, campaignId: 11 });
     await bed.answer(NOT_JOINED_CAMPAIGN, { campaignNotParticipated: stampCampaign() });
     await bed.page.participateCampaign();
     fail(bed.op(JOIN_CAMPAIGN));
     await bed.settle();
     expect(bed.alerts[0].options).toMatchObject({ header: 'Erro', subHeader: 'Algo não deu certo', message: 'Ocorreu um erro na requisição' });
+    expect(errors.mock.calls).toEqual([['joining the campaign failed', expect.objectContaining({ message: logged })]]);
     expect(bed.root.querySelector('.join-button')).not.toBeNull();
     await bed.page.participateCampaign();
     bed.op(JOIN_CAMPAIGN).flushData({ campaignParticipate: stampCampaign({ score: 0 }) });
@@ -176,6 +180,7 @@ describe('the campaign detail', () => {
   });
 
   it('says when its first load failed, and pull-to-refresh tries again; a failed refresh keeps what is shown', async () => {
+    const errors = captureConsole();
     const bed = await open();
     bed.op(JOINED_CAMPAIGN).networkError(new Error('down'));
     await bed.settle();
@@ -192,5 +197,7 @@ describe('the campaign detail', () => {
     await bed.settle();
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(2));
     expect(text(bed, '.campaign-name')).toBe('Cartão');
+    const down = expect.objectContaining({ message: 'down' });
+    expect(errors.mock.calls).toEqual([['campaign query failed', down], ['campaign query failed', down], ['campaign refresh failed', down]]);
   });
 });
