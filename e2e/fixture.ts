@@ -16,7 +16,7 @@ export const urls = {
 export const ARTIFACTS = join(process.cwd(), 'e2e/artifacts');
 export const PHONE = { width: 390, height: 844 };
 
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
 
 export interface Session {

@@ -48,7 +48,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 try {
-  const settings = prepare({ production: true, ports: platform.ports, writeFiles: false });
+  const settings = prepare({ production: true, ports: platform.ports });
   if ((await buildApp(settings, out)) !== 0) throw new Error('the build failed');
   app = await startStatic({ port: 0, dir: join(ROOT, out, 'browser') });
   platform.urls.app = app.url;

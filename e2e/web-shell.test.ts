@@ -48,7 +48,7 @@ describe('web shell', () => {
       theme: '#ffe0b2', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
     });
     const manifest = await (await fetch(`${urls.app}/manifest.webmanifest`)).json();
-    expect(manifest).toMatchObject({ display: 'standalone', background_color: '#4e8ef7', theme_color: '#4e8ef7' });
+    expect(manifest).toMatchObject({ display: 'standalone', background_color: shell.theme, theme_color: shell.theme });
     expect(manifest.icons).toEqual([{ src: 'assets/icon/icon-512.png', sizes: '512x512', type: 'image/png' }]);
   });
 

@@ -15,7 +15,7 @@ const { startStatic } = await import('./static-server.mjs');
 const OUT = 'dist-bench';
 const platform = await startPlatform({ port: 0, editorPort: 0, outsidePort: 0 });
 try {
-  const settings = prepare({ production: true, ports: platform.ports, writeFiles: false });
+  const settings = prepare({ production: true, ports: platform.ports });
   if ((await buildApp(settings, OUT)) !== 0) process.exit(1);
   const dist = join(ROOT, OUT, 'browser');
   sizes(dist);

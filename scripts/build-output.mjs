@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, scriptHash } from './content-security-policy.mjs';
 import { serviceWorker } from './settings.mjs';
+import { webManifest } from './web-manifest.mjs';
 
 // The critical-CSS step loads the full style sheet as "print" and switches it
 // to the screen from an inline handler, which the policy does not run. The
@@ -54,6 +55,10 @@ export function finishOutput(settings, outputDir, { deviceOrigins = [] } = {}) {
   const policy = contentSecurityPolicy(settings, { scriptHashes: inlineScriptHashes(html), deviceOrigins });
   html = withPolicy(html, policy.meta);
   writeFileSync(indexFile, html);
+  // Installed, the app bears the business's name and colour, not the platform's.
+  const appManifestFile = join(outputDir, 'manifest.webmanifest');
+  const appManifest = `${JSON.stringify(webManifest(JSON.parse(readFileSync(appManifestFile, 'utf8')), settings), null, 2)}\n`;
+  writeFileSync(appManifestFile, appManifest);
 
   // Angular's worker checks each file it caches against this table: a page
   // changed after the build would never be cached, and the offline start lost.
@@ -61,6 +66,7 @@ export function finishOutput(settings, outputDir, { deviceOrigins = [] } = {}) {
   if (existsSync(manifestFile)) {
     const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    manifest.hashTable['/manifest.webmanifest'] = createHash('sha1').update(appManifest).digest('hex');
     writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
   }
   if (!deviceOrigins.length) writeFileSync(join(outputDir, 'sw.js'), serviceWorker(settings));

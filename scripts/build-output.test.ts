@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -56,13 +56,14 @@ describe('the deployment build', () => {
     mkdirSync(join(dir, 'browser'));
     writeFileSync(join(dir, 'browser/index.html'), BUILT_PAGE);
     writeFileSync(join(dir, 'browser/ngsw.json'), JSON.stringify({ configVersion: 1, hashTable: { '/index.html': 'stale', '/main-CD34.js': 'abc' } }));
+    copyFileSync(resolve(__dirname, '../src/manifest.webmanifest'), join(dir, 'browser/manifest.webmanifest'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('refuses an http address on another host, in the words of the README', () => {
     const words = 'must use https (or http on loopback)';
     expect(README).toContain(words);
-    expect(() => prepare({ production: true, writeFiles: false, env: { TOVALO_APP_API_URL: 'http://example.com/applications' } }))
+    expect(() => prepare({ production: true, env: { TOVALO_APP_API_URL: 'http://example.com/applications' } }))
       .toThrow(`TOVALO_APP_API_URL ${words}`);
     expect(() => deploymentSettings({ ...DEPLOYMENT, TOVALO_MAPS_HOSTS: 'http://tiles.example.test' })).toThrow(`TOVALO_MAPS_HOSTS ${words}`);
   });
@@ -103,6 +104,18 @@ describe('the deployment build', () => {
     const manifest = JSON.parse(readFileSync(join(dir, 'browser/ngsw.json'), 'utf8'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(readFileSync(join(dir, 'browser/index.html'))).digest('hex'));
     expect(manifest.hashTable['/main-CD34.js']).toBe('abc');
+  });
+
+  it('names the installed app after the business in its theme colour, and Angular\'s worker learns the manifest\'s new hash', () => {
+    finishOutput(deploymentSettings({ ...DEPLOYMENT, TOVALO_APP_NAME: 'Padaria São João do Centro', TOVALO_THEME_COLOR: '#5d4037' }), join(dir, 'browser'));
+    const text = readFileSync(join(dir, 'browser/manifest.webmanifest'), 'utf8');
+    expect(JSON.parse(text)).toEqual({
+      name: 'Padaria São João do Centro', short_name: 'Padaria São', start_url: './index.html', scope: './', display: 'standalone',
+      icons: [{ src: 'assets/icon/icon-512.png', sizes: '512x512', type: 'image/png' }],
+      background_color: '#5d4037', theme_color: '#5d4037',
+    });
+    const ngsw = JSON.parse(readFileSync(join(dir, 'browser/ngsw.json'), 'utf8'));
+    expect(ngsw.hashTable['/manifest.webmanifest']).toBe(createHash('sha1').update(text).digest('hex'));
   });
 
   it.each([

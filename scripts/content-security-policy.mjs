@@ -5,7 +5,7 @@
 // names, connections only to its services, frames only where pages may be
 // framed. Only node built-ins here.
 import { createHash } from 'node:crypto';
-import { NAMES as SETTING } from './settings.mjs';
+import { NAMES as SETTING, isLoopbackHost } from './settings.mjs';
 
 /** The services the app calls with fetch: their origins are the connect sources. */
 const SERVICE_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl', 'formsApiUrl', 'mapsUrl'];
@@ -32,16 +32,12 @@ export function policyOrigin(value, name) {
   return origin;
 }
 
-function isLoopback(hostname) {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
-}
-
 /** Frame sources of an embed host: its https origin, and plain http too on loopback (the stand-in), as the app lets them. */
 function embedSources(host) {
   const text = String(host).trim().toLowerCase();
   if (!HOST.test(text)) throw refuse(SETTING.embedHosts, host, 'not a host name with an optional port');
   const hostname = text.replace(/:\d+$/, '');
-  return isLoopback(hostname) ? [`https://${text}`, `http://${text}`] : [`https://${text}`];
+  return isLoopbackHost(hostname) ? [`https://${text}`, `http://${text}`] : [`https://${text}`];
 }
 
 /** The sha256 source of an inline script's text, as the browser hashes it. */

@@ -1,11 +1,14 @@
-// Resolves the deployment settings of a build and writes the two generated
-// files the build reads: the page shell (.settings/index.html) and the
-// deployment record (src/environments/deployment.generated.ts).
+// Resolves and checks the deployment settings of a build, and makes what the
+// build is given from them: the deployment record (a build-time constant),
+// the page shell and the service worker entry. It writes no file itself, so
+// that builds with other settings can run at once in one checkout.
 //
 // Settings come from TOVALO_* environment variables, optionally from a JSON
 // file named by TOVALO_SETTINGS_FILE (variables win). With nothing set, the
-// build points at the stand-in platform on loopback (npm start, the tests).
-import { existsSync, readFileSync, writeFileSync, mkdirSync, renameSync } from 'node:fs';
+// build points at the stand-in platform on loopback (npm start, the tests);
+// a deployment (any service off loopback) must name every setting whose
+// default is the stand-in's.
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -158,10 +161,20 @@ const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch ch
   'null package private protected public return short static strictfp super switch synchronized this throw throws ' +
   'transient true try void volatile while').split(' '));
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** A host name of this machine ("[::1]" as URL hosts write it). */
+export function isLoopbackHost(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+const refusal = lines => new Error(`Refusing the deployment settings:\n  ${lines.join('\n  ')}`);
 
 /** A production build takes only https addresses, or plain http on loopback (the stand-in). */
 export function checkAddresses(s) {
+  const bad = addressRefusals(s);
+  if (bad.length) throw refusal(bad);
+}
+
+function addressRefusals(s) {
   const bad = [];
   const values = [...ADDRESS_KEYS.map(key => [key, s[key]]), ...(s.mapsHosts ?? []).map(host => ['mapsHosts', host])];
   for (const [key, value] of values) {
@@ -169,10 +182,73 @@ export function checkAddresses(s) {
     let url;
     try { url = new URL(value); } catch { bad.push(`${NAMES[key]} is not an address`); continue; }
     if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) continue;
+    if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) continue;
     bad.push(`${NAMES[key]} must use https (or http on loopback)`);
   }
-  if (bad.length) throw new Error(`Refusing the deployment settings:\n  ${bad.join('\n  ')}`);
+  return bad;
+}
+
+/** The settings whose defaults are the stand-in's, and what each is for, in the words of a refusal. */
+const STAND_IN_DEFAULTS = {
+  appId: 'the app\'s id on the platform',
+  appName: 'the app\'s name, the page title and the installed app\'s name',
+  ostrelAuthorization: 'the app\'s service token towards the user service (secret)',
+  mapsKey: 'the map service key of the map pages that name none (secret)',
+  editorOrigin: 'the origin of the platform\'s editor, whose messages alone drive the live preview',
+  chatUrl: 'the address of the live chat\'s pop-out page',
+  embedHosts: 'the hosts whose frames the owner\'s pages may embed (comma-separated)',
+  mapsUrl: 'the address of the map library\'s script interface, ending in "/maps/api/"',
+};
+
+/** The addresses that are on loopback when nothing is set: one of them elsewhere makes a deployment. */
+const STAND_IN_ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
+  'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'mapsUrl', 'chatUrl'];
+
+const hostOf = value => {
+  try { return new URL(value).hostname; } catch { return null; }
+};
+const hostnameOfHost = host => String(host).trim().toLowerCase().replace(/:\d+$/, '');
+
+/** True when the build is for a deployment: some service is off this machine. */
+export function isDeployment(s) {
+  return STAND_IN_ADDRESS_KEYS.some(key => {
+    const host = hostOf(s[key]);
+    return host !== null && !isLoopbackHost(host);
+  });
+}
+
+const given = value => (Array.isArray(value) ? true : value !== undefined && value !== null && String(value).trim() !== '');
+
+/**
+ * What a deployment lacks: each stand-in default it did not replace, and each
+ * address or host still on this machine (a deployed app would call, frame or
+ * obey the user's own device there). Nothing for a build on loopback.
+ */
+function deploymentRefusals(raw, s) {
+  if (!isDeployment(s)) return [];
+  const bad = [];
+  for (const [key, what] of Object.entries(STAND_IN_DEFAULTS)) {
+    if (!given(raw[key])) bad.push(`${NAMES[key]} is not set: ${what}`);
+  }
+  for (const key of ADDRESS_KEYS) {
+    if (!s[key] || (STAND_IN_DEFAULTS[key] && !given(raw[key]))) continue;
+    const host = hostOf(s[key]);
+    if (host === null || !isLoopbackHost(host)) continue;
+    const or = given(raw[key]) ? '' : ` (or ${NAMES.platformUrl}, from which it is derived)`;
+    bad.push(`${NAMES[key]} is on this machine in a deployment whose other services are not: give its public address${or}`);
+  }
+  const onThisMachine = hostnames => hostnames.some(host => host !== null && isLoopbackHost(host));
+  const embedded = given(raw.embedHosts) ? s.embedHosts.map(hostnameOfHost) : [];
+  for (const [key, hostnames] of [['embedHosts', embedded], ['mapsHosts', (s.mapsHosts ?? []).map(hostOf)]]) {
+    if (onThisMachine(hostnames)) bad.push(`${NAMES[key]} names a host on this machine in a deployment whose services are not: leave it out`);
+  }
+  return bad;
+}
+
+/** A production build's checks: the addresses' schemes, and for a deployment every stand-in default replaced. */
+export function checkDeployment(raw, s) {
+  const bad = [...addressRefusals(s), ...deploymentRefusals(raw, s)];
+  if (bad.length) throw refusal(bad);
 }
 
 /** The record the app's environment reads; secrets go only into the bundle, never to the console. */
@@ -188,12 +264,6 @@ export function deploymentRecord(s) {
   };
 }
 
-function deploymentModule(s) {
-  const record = deploymentRecord(s);
-  return `// Generated by scripts/settings.mjs from the deployment settings. Do not edit or commit.\n` +
-    `export const deployment = ${JSON.stringify(record, null, 2)} as const;\n`;
-}
-
 /** Black or white, whichever reads better on the colour ("#" and six digits). */
 export function textColorOn(hex) {
   const [r, g, b] = [1, 3, 5].map(i => Number.parseInt(hex.slice(i, i + 2), 16) / 255)
@@ -203,7 +273,8 @@ export function textColorOn(hex) {
 
 const escapeHtml = v => String(v).replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
 
-function pageShell(s) {
+/** The page shell of a build: src/index.html with the deployment's app id, name, colours and scripts. */
+export function pageShell(s) {
   const template = readFileSync(resolve(root, 'src/index.html'), 'utf8');
   const scripts = [s.deviceBridgeUrl, s.facebookSdkUrl].filter(Boolean)
     .map(src => `<script src="${escapeHtml(src)}" defer></script>`).join('\n  ');
@@ -223,44 +294,22 @@ export function serviceWorker(s) {
   return template.replace('/* %NEVER_CACHED% */[]', JSON.stringify(never));
 }
 
-/** Written whole or not at all: builds and test runs may read these while another run writes them. */
-function writeAtomic(file, text) {
-  writeFileSync(`${file}.${process.pid}.tmp`, text);
-  renameSync(`${file}.${process.pid}.tmp`, file);
-}
-
-function writeShell(s) {
-  mkdirSync(resolve(root, '.settings'), { recursive: true });
-  writeAtomic(resolve(root, '.settings/index.html'), pageShell(s));
-}
-
-export function writeSettings(s) {
-  writeShell(s);
-  writeAtomic(resolve(root, 'src/environments/deployment.generated.ts'), deploymentModule(s));
-}
-
 /**
- * Resolves and checks the settings. The page shell is always written (it is
- * the same for every run of one deployment); the generated deployment module
- * only when asked, since production builds take the settings as a constant.
+ * Resolves and checks the settings. A production build (`npm run build`,
+ * `npm start`, the tests, the bench, the phone app) is held to the
+ * deployment rules; it gets the record as a build-time constant.
  */
-export function prepare({ production = false, ports = DEFAULT_PORTS, env = process.env, writeFiles = true } = {}) {
-  const s = resolveSettings(readSettings(env), ports);
-  if (production) checkAddresses(s);
-  if (writeFiles) writeSettings(s);
-  else {
-    writeShell(s);
-    // The sources import the module; a fresh clone needs one to compile.
-    const generated = resolve(root, 'src/environments/deployment.generated.ts');
-    if (!existsSync(generated)) writeAtomic(generated, deploymentModule(resolveSettings(readSettings(env))));
-  }
+export function prepare({ production = false, ports = DEFAULT_PORTS, env = process.env } = {}) {
+  const raw = readSettings(env);
+  const s = resolveSettings(raw, ports);
+  if (production) checkDeployment(raw, s);
   return s;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const s = prepare({ production: process.argv.includes('--production') });
-    console.log(`settings written for app ${s.appId} (${s.mode})`);
+    console.log(`the settings of app ${s.appId} (${s.mode}) are sound`);
   } catch (e) {
     console.error(e.message);
     process.exit(1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deployment as developmentRecord } from '../src/environments/deployment.development';
 import { checkAddresses, deploymentRecord, readSettings, resolveSettings, textColorOn } from './settings.mjs';
 
 describe('deployment settings', () => {
@@ -9,6 +10,10 @@ describe('deployment settings', () => {
     expect(s.editorOrigin).toBe('http://127.0.0.1:5001');
     expect(s.mode).toBe('development');
     expect(() => checkAddresses(s)).not.toThrow();
+  });
+
+  it('gives the unit tests\' build the record of a build with nothing set', () => {
+    expect(developmentRecord).toEqual(deploymentRecord(resolveSettings({})));
   });
 
   it('takes the TOVALO_* variables over a settings file', () => {

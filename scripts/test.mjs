@@ -7,9 +7,6 @@ if (!chromium) {
   console.error(CHROMIUM_MISSING);
   process.exit(1);
 }
-const { prepare } = await import('./settings.mjs');
-prepare();
-
 const steps = [
   ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
   ['unit tests', ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false']],

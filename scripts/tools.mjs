@@ -1,8 +1,8 @@
 // Shared steps of npm start, npm test and npm run bench. Only node built-ins
 // here: these run before node_modules may exist.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, accessSync, constants, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve, dirname } from 'node:path';
+import { existsSync, accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,22 +29,31 @@ export const POLICY_FILE = 'content-security-policy.txt';
 
 /**
  * A production build with the given deployment settings into its own folder:
- * the settings travel as a build-time constant, and `finishOutput` writes the
- * content security policy into the page and, for the web build, the service
- * worker entry beside it, so builds with other settings can run at once.
- * `deviceOrigins` are the packaged app's own origins in its web view (no
- * service worker there). The policy's header form is left beside the served
- * folder, in content-security-policy.txt. Resolves to the exit status.
+ * the settings travel as a build-time constant and the page shell is written
+ * for this build alone, then `finishOutput` writes the content security
+ * policy into the page, the app's manifest and, for the web build, the
+ * service worker entry beside it, so builds with other settings can run at
+ * once. `deviceOrigins` are the packaged app's own origins in its web view
+ * (no service worker there). The policy's header form is left beside the
+ * served folder, in content-security-policy.txt. Resolves to the exit status.
  */
 export async function buildApp(settings, outputPath = 'dist', { deviceOrigins = [] } = {}) {
-  const { deploymentRecord } = await import('./settings.mjs');
+  const { deploymentRecord, pageShell } = await import('./settings.mjs');
   const { finishOutput } = await import('./build-output.mjs');
   const { contentSecurityPolicy } = await import('./content-security-policy.mjs');
   // Refuses a setting that cannot go into the policy before the long build.
   contentSecurityPolicy(settings, { deviceOrigins });
-  const define = `TOVALO_DEPLOYMENT=${JSON.stringify(deploymentRecord(settings))}`;
-  const status = ngBuild(['--output-path', outputPath, '--define', define]);
-  if (status !== 0) return status;
+  mkdirSync(join(ROOT, '.settings'), { recursive: true });
+  const shellDir = mkdtempSync(join(ROOT, '.settings', 'shell-'));
+  try {
+    const shell = join(shellDir, 'index.html');
+    writeFileSync(shell, pageShell(settings));
+    const define = `TOVALO_DEPLOYMENT=${JSON.stringify(deploymentRecord(settings))}`;
+    const status = ngBuild(['--output-path', outputPath, '--index', relative(ROOT, shell), '--define', define]);
+    if (status !== 0) return status;
+  } finally {
+    rmSync(shellDir, { recursive: true, force: true });
+  }
   const policy = finishOutput(settings, resolve(ROOT, outputPath, 'browser'), { deviceOrigins });
   writeFileSync(resolve(ROOT, outputPath, POLICY_FILE), `${policy.header}\n`);
   return 0;

@@ -1,12 +1,4 @@
-import { deployment as generated } from './deployment.generated';
-
-/**
- * A production build gets its deployment settings as a build-time constant
- * (`ng build --define`), so that builds with different settings can run side
- * by side; development builds and the unit tests read the generated file.
- */
-declare const TOVALO_DEPLOYMENT: typeof generated | undefined;
-const deployment: typeof generated = typeof TOVALO_DEPLOYMENT !== 'undefined' ? TOVALO_DEPLOYMENT : generated;
+import { deployment } from './deployment';
 
 declare global {
   interface Window {
