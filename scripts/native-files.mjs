@@ -1,9 +1,9 @@
-// What npm run native writes into the generated phone projects once the
-// Capacitor CLI has made or synced them: the AdMob application ids and the
-// Facebook sign-in settings. Every writer takes the file's text and gives it
-// back with its entries once, whatever the runs before wrote, so a run with
-// other settings replaces them and a run without a setting takes it out. The
-// rest of the file stays as written: the projects are the owner's to edit.
+// What npm run native writes into the text of the generated phone projects:
+// the AdMob application ids, the Facebook sign-in settings and the Android
+// launcher name. Every writer takes the file's text and gives it back with
+// its entries once, whatever the runs before wrote, so a run with other
+// settings replaces them and a run without a setting takes it out. The rest
+// of the file stays as written: the projects are the owner's to edit.
 
 const ADMOB_ANDROID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const ADMOB_IOS_KEY = 'GADApplicationIdentifier';
@@ -27,6 +27,14 @@ const isFacebookScheme = scheme => /^fb\d+$/.test(scheme);
 export const escapeXml = value => String(value).replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 const escapeRegExp = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A string resource's text as aapt reads it: a quote would be taken as
+ * quoting, an apostrophe refused, and a leading "@" or "?" read as a reference
+ * to another resource, so each gets a backslash (as the Capacitor CLI writes
+ * the app's name).
+ */
+const androidStringText = value => escapeXml(String(value).replace(/[\\"']/g, c => `\\${c}`).replace(/^[@?]/, c => `\\${c}`));
 
 // --- Android -------------------------------------------------------------
 
@@ -56,7 +64,7 @@ export function withAndroidStrings(xml, strings) {
   const end = cleaned.lastIndexOf('</resources>');
   if (end < 0) throw new Error('strings.xml has no <resources> element');
   const lines = Object.entries(strings).filter(([, value]) => value)
-    .map(([name, value]) => `\n    <string name="${escapeXml(name)}">${escapeXml(value)}</string>`);
+    .map(([name, value]) => `\n    <string name="${escapeXml(name)}">${androidStringText(value)}</string>`);
   return `${cleaned.slice(0, end).replace(/\s*$/, '')}${lines.join('')}\n${cleaned.slice(end)}`;
 }
 
@@ -70,6 +78,13 @@ export function withAndroidFacebookMetaData(manifest, { facebookAppId, facebookC
     Object.entries(FACEBOOK_ANDROID_META_DATA).map(([name, value]) => [name, on ? value : '']),
   ));
 }
+
+/**
+ * The name under the launcher icon: the application's label and the main
+ * activity's, which the launcher shows when it has one. The CLI writes them
+ * once, when it makes the project; a renamed app gets them on the next run.
+ */
+export const withAndroidLauncherName = (xml, appName) => withAndroidStrings(xml, { app_name: appName, title_activity_main: appName });
 
 export const withAndroidFacebookStrings = (xml, { facebookAppId, facebookClientToken }) =>
   withAndroidStrings(xml, { facebook_app_id: facebookAppId, facebook_client_token: facebookClientToken });

@@ -1,9 +1,11 @@
 // npm run native: the phone app of one deployment. Builds the app for the
 // device into dist-native, then generates the Android and iOS projects on
-// first use (cap add) and brings them up to date (cap sync): the web files,
-// the Capacitor configuration (capacitor.config.ts) and the plugins. Last it
-// writes the AdMob application ids and the Facebook sign-in settings where
-// the plugins read them (scripts/native-files.mjs).
+// first use (cap add), writes into them what the app's plugins and the
+// deployment's settings need (scripts/native-project.mjs through Ionic's
+// project editor; scripts/native-files.mjs and native-app-delegate.mjs on the
+// files' text), and brings them up to date (cap sync): the web files, the
+// Capacitor configuration (capacitor.config.ts) and the plugins. The writing
+// comes before the sync, whose pod install on a Mac then sees the Podfile.
 //
 // The projects in android/ and ios/ belong to one deployment and are not
 // committed; their Gradle and Xcode builds need the Android SDK or Xcode.
@@ -13,8 +15,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, ensureDependencies, buildApp } from './tools.mjs';
 import {
-  withAndroidAdmobId, withAndroidFacebookMetaData, withAndroidFacebookStrings, withIosAdmobId, withIosFacebook,
+  withAndroidAdmobId, withAndroidFacebookMetaData, withAndroidFacebookStrings, withAndroidLauncherName, withIosAdmobId, withIosFacebook,
 } from './native-files.mjs';
+import { withAppDelegate, withFacebookPod } from './native-app-delegate.mjs';
+import { writeAndroidProject, writeIosProject } from './native-project.mjs';
 
 /** The origins the web view serves the app from: iOS, and Android (https, or http when so configured). */
 export const DEVICE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -27,25 +31,32 @@ const PROJECT_FILES = {
     strings: 'android/app/src/main/res/values/strings.xml',
     appId: 'android/app/build.gradle',
     appIdPattern: /applicationId\s+["']([^"']+)["']/,
+    buildNumber: 'android/app/build.gradle',
+    buildNumberPattern: /\bversionCode\s*=?\s*(\d+)/g,
   },
   ios: {
     plist: 'ios/App/App/Info.plist',
+    appDelegate: 'ios/App/App/AppDelegate.swift',
+    podfile: 'ios/App/Podfile',
     appId: 'ios/App/App.xcodeproj/project.pbxproj',
     appIdPattern: /PRODUCT_BUNDLE_IDENTIFIER\s*=\s*"?([^";\s]+)"?;/,
+    buildNumber: 'ios/App/App.xcodeproj/project.pbxproj',
+    buildNumberPattern: /\bCURRENT_PROJECT_VERSION\s*=\s*"?(\d+)"?;/g,
   },
 };
 
 /**
- * Generates (first run) or syncs the projects of the given platforms in
- * `root`. The Capacitor CLI reads the settings again through
- * capacitor.config.ts, from `env`: the same variables `settings` came from.
+ * Generates (first run) the projects of the given platforms in `root`,
+ * writes the settings into them and syncs them. The Capacitor CLI reads the
+ * settings again through capacitor.config.ts, from `env`: the same variables
+ * `settings` came from.
  */
-export function generateNative(settings, { root = ROOT, platforms = PLATFORMS, env = process.env, stdio = 'inherit' } = {}) {
+export async function generateNative(settings, { root = ROOT, platforms = PLATFORMS, env = process.env, stdio = 'inherit' } = {}) {
   checkProjects(settings, { root, platforms });
   for (const platform of platforms) {
     if (!existsSync(join(root, platform))) cap(['add', platform], { root, env, stdio });
+    await writeProjectSettings(root, platform, settings);
     cap(['sync', platform], { root, env, stdio });
-    writeProjectSettings(root, platform, settings);
   }
 }
 
@@ -62,22 +73,53 @@ function cap(args, { root, env, stdio }) {
   }
 }
 
+/** What a project file says: the first match of the pattern, or with a global pattern the largest number. */
+function readProject(root, file, pattern) {
+  const path = join(root, file);
+  if (!existsSync(path)) return undefined;
+  const text = readFileSync(path, 'utf8');
+  if (!pattern.global) return pattern.exec(text)?.[1];
+  const numbers = [...text.matchAll(pattern)].map(m => Number(m[1]));
+  return numbers.length ? Math.max(...numbers) : undefined;
+}
+
+const folders = platforms => platforms.map(p => `${p}/`).join(' and ');
+const anAppId = id => (id ? `the app id "${id}"` : 'an app id that cannot be read');
+
 /**
  * A project generated for another app id would be synced with the wrong
- * identity: refuse, before anything is built or written.
+ * identity, and a build number lower than the project's would be refused by
+ * the stores: refuse, before anything is built or written. Every project
+ * folder there is checked, whichever platforms this run syncs.
  */
 export function checkProjects(settings, { root = ROOT, platforms = PLATFORMS } = {}) {
   for (const platform of platforms) {
     if (!PROJECT_FILES[platform]) throw new Error(`no phone project for "${platform}": ${PLATFORMS.join(' or ')}`);
-    if (!existsSync(join(root, platform))) continue;
-    const { appId, appIdPattern } = PROJECT_FILES[platform];
-    const file = join(root, appId);
-    const found = existsSync(file) ? appIdPattern.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
-    if (found === settings.nativeId) continue;
+  }
+  const existing = PLATFORMS.filter(platform => existsSync(join(root, platform)));
+  const others = existing
+    .map(platform => ({ platform, id: readProject(root, PROJECT_FILES[platform].appId, PROJECT_FILES[platform].appIdPattern) }))
+    .filter(({ id }) => id !== settings.nativeId);
+  if (others.length) {
+    const sameId = others.every(({ id }) => id === others[0].id);
+    const generatedFor = sameId
+      ? `${folders(others.map(o => o.platform))} ${others.length > 1 ? 'were' : 'was'} generated for ${anAppId(others[0].id)}`
+      : others.map(({ platform, id }, i) => `${platform}/ ${i ? '' : 'was generated '}for ${anAppId(id)}`).join(' and ');
     throw new Error(
-      `${platform}/ was generated for ${found ? `the app id "${found}"` : 'an app id that cannot be read'}, ` +
-      `not for TOVALO_NATIVE_ID "${settings.nativeId}". To start over for this deployment, delete the ${platform}/ folder ` +
-      '(it is generated, not committed) and run npm run native again.',
+      `${generatedFor}, not for TOVALO_NATIVE_ID "${settings.nativeId}". To start over for this deployment, delete the ` +
+      `${folders(others.map(o => o.platform))} folder${others.length > 1 ? 's' : ''} (they are generated, not committed) ` +
+      'and run npm run native again.',
+    );
+  }
+  const ahead = existing
+    .map(platform => ({ platform, build: readProject(root, PROJECT_FILES[platform].buildNumber, PROJECT_FILES[platform].buildNumberPattern) }))
+    .filter(({ build }) => build > settings.buildNumber);
+  if (ahead.length) {
+    const highest = Math.max(...ahead.map(a => a.build));
+    throw new Error(
+      `TOVALO_BUILD_NUMBER ${settings.buildNumber} is lower than ${highest}, the build number ${folders(ahead.map(a => a.platform))} ` +
+      `already ${ahead.length > 1 ? 'have' : 'has'}: the stores refuse an upload whose build number did not grow. ` +
+      `Set TOVALO_BUILD_NUMBER to ${highest} or more.`,
     );
   }
 }
@@ -89,14 +131,24 @@ function rewrite(file, change) {
   if (after !== before) writeFileSync(file, after);
 }
 
-/** The AdMob application id and the Facebook sign-in settings, where the plugins read them. */
-function writeProjectSettings(root, platform, settings) {
+/**
+ * Everything npm run native writes into a project: the permissions, usage
+ * descriptions, version and launcher name, the AdMob application id, the
+ * Facebook sign-in settings and, on iOS, the AppDelegate's code.
+ */
+async function writeProjectSettings(root, platform, settings) {
+  const facebook = Boolean(settings.facebookAppId && settings.facebookClientToken);
+  const files = PROJECT_FILES[platform];
   if (platform === 'android') {
-    rewrite(join(root, PROJECT_FILES.android.manifest),
+    await writeAndroidProject(root, settings);
+    rewrite(join(root, files.manifest),
       text => withAndroidFacebookMetaData(withAndroidAdmobId(text, settings.admobAndroidAppId), settings));
-    rewrite(join(root, PROJECT_FILES.android.strings), text => withAndroidFacebookStrings(text, settings));
+    rewrite(join(root, files.strings), text => withAndroidLauncherName(withAndroidFacebookStrings(text, settings), settings.appName));
   } else {
-    rewrite(join(root, PROJECT_FILES.ios.plist), text => withIosFacebook(withIosAdmobId(text, settings.admobIosAppId), settings));
+    await writeIosProject(root, settings);
+    rewrite(join(root, files.plist), text => withIosFacebook(withIosAdmobId(text, settings.admobIosAppId), settings));
+    rewrite(join(root, files.appDelegate), text => withAppDelegate(text, { facebook }));
+    rewrite(join(root, files.podfile), text => withFacebookPod(text, { facebook }));
   }
 }
 
@@ -120,7 +172,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         'Set TOVALO_PLATFORM_URL (or the service addresses) to a platform the phone can reach over https.');
     }
     if ((await buildApp(settings, dirname(NATIVE_WEB_DIR), { deviceOrigins: DEVICE_ORIGINS })) !== 0) process.exit(1);
-    generateNative(settings);
+    await generateNative(settings);
     console.log(`\nThe phone projects of ${settings.nativeId} are in android/ and ios/.` +
       '\nBuild them where the Android SDK or Xcode is installed: npx cap open android, npx cap open ios.');
   } catch (e) {

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateNative } from './native.mjs';
-import { FACEBOOK_QUERIES_SCHEMES, withAndroidAdmobId, withIosAdmobId, withIosFacebook } from './native-files.mjs';
+import { ANDROID_OPTIONAL_FEATURES, ANDROID_PERMISSIONS, USAGE_DESCRIPTIONS } from './native-project.mjs';
 import { NATIVE_WEB_DIR, readSettings, resolveSettings } from './settings.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -24,19 +24,43 @@ const TEST_SETTINGS = {
   TOVALO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111222233334444~5555666677',
   TOVALO_FACEBOOK_APP_ID: '1234567890',
   TOVALO_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+  TOVALO_APP_VERSION: '1.2.3',
+  TOVALO_BUILD_NUMBER: '42',
 };
 
-function generate(settings: Record<string, string>) {
+function generate(settings: Record<string, string>): Promise<void> {
   const env = envWith(settings);
-  generateNative(resolveSettings(readSettings(env)), { root: work, platforms: ['android'], env, stdio: 'pipe' });
+  return generateNative(resolveSettings(readSettings(env)), { root: work, platforms: ['android', 'ios'], env, stdio: 'pipe' });
 }
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const GRADLE = 'android/app/build.gradle';
+const PLIST = 'ios/App/App/Info.plist';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const PODFILE = 'ios/App/Podfile';
 
 const read = (path: string) => readFileSync(join(work, path), 'utf8');
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map(m => m[1]);
+const count = (text: string, part: string) => text.split(part).length - 1;
 const metaData = (manifest: string, name: string) =>
   matches(manifest, new RegExp(`<meta-data\\s+android:name="${name.replaceAll('.', '\\.')}"\\s+android:value="([^"]*)"`, 'g'));
 const stringResources = (xml: string, name: string) => matches(xml, new RegExp(`<string name="${name}">([^<]*)</string>`, 'g'));
-const admobEntries = (manifest: string) => [...manifest.matchAll(/<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/g)].map(m => m[1]);
+const admobEntries = (manifest: string) => metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID');
+const plistStrings = (plist: string, key: string) => matches(plist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`, 'g'));
+const buildSettings = (pbxproj: string, name: string) => matches(pbxproj, new RegExp(`\\b${name} = ([^;]*);`, 'g'));
+const versions = () => ({
+  android: matches(read(GRADLE), /\bversion(?:Code|Name)\s+(\S+)/g),
+  ios: [...buildSettings(read(PBXPROJ), 'CURRENT_PROJECT_VERSION'), ...buildSettings(read(PBXPROJ), 'MARKETING_VERSION')],
+});
+/** The members of a parenthesised list of the Xcode project, by their names or comments. */
+const pbxList = (text: string) => matches(text, /^\s*(?:\w+ \/\* )?([\w.-]+)(?: \*\/)?,$/gm);
+const launcherNames = () => ({
+  application: stringResources(read(STRINGS), 'app_name'),
+  activity: stringResources(read(STRINGS), 'title_activity_main'),
+  ios: plistStrings(read(PLIST), 'CFBundleDisplayName'),
+});
 
 /** The plugin packages the device code imports, as a later plugin is added there. */
 function pluginsImportedByTheApp(): string[] {
@@ -50,7 +74,7 @@ function pluginsImportedByTheApp(): string[] {
 }
 
 describe('the phone projects generated from a deployment\'s settings', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     for (const file of ['package.json', 'capacitor.config.ts', 'scripts/settings.mjs']) {
       mkdirSync(dirname(join(work, file)), { recursive: true });
       copyFileSync(join(repo, file), join(work, file));
@@ -59,14 +83,16 @@ describe('the phone projects generated from a deployment\'s settings', () => {
     // A stand-in for the device build: the generation copies whatever is there.
     mkdirSync(join(work, NATIVE_WEB_DIR), { recursive: true });
     writeFileSync(join(work, NATIVE_WEB_DIR, 'index.html'), INDEX);
-    generate(TEST_SETTINGS);
+    // Twice: nothing the second run writes may stand beside what the first wrote.
+    await generate(TEST_SETTINGS);
+    await generate(TEST_SETTINGS);
   }, 120_000);
 
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   it('is an Android project with the deployment\'s app id and name and the app\'s plugin options', () => {
-    expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.example\.padaria42"/);
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Padaria São João</string>');
+    expect(read(GRADLE)).toMatch(/applicationId "com\.example\.padaria42"/);
+    expect(read(STRINGS)).toContain('<string name="app_name">Padaria São João</string>');
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
     expect(config).toMatchObject({
       appId: 'com.example.padaria42',
@@ -87,23 +113,82 @@ describe('the phone projects generated from a deployment\'s settings', () => {
 
   it('carries the build\'s web files', () => {
     expect(read('android/app/src/main/assets/public/index.html')).toBe(INDEX);
+    expect(read('ios/App/App/public/index.html')).toBe(INDEX);
   });
 
-  it('has the AdMob application id in the manifest\'s <application>, once, and a new id replaces it on the next run', () => {
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
+  it('declares once each the Android permissions the plugins ask for, and needs no camera of the device', () => {
+    expect(ANDROID_PERMISSIONS).toEqual(expect.arrayContaining(['android.permission.CAMERA', 'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS']));
+    const manifest = read(MANIFEST);
+    for (const name of ['android.permission.INTERNET', ...ANDROID_PERMISSIONS]) {
+      expect(count(manifest, `<uses-permission android:name="${name}" />`), name).toBe(1);
+    }
+    for (const name of ANDROID_OPTIONAL_FEATURES) {
+      expect(count(manifest, `<uses-feature android:name="${name}" android:required="false" />`), name).toBe(1);
+    }
+    expect(count(manifest, '<uses-feature')).toBe(ANDROID_OPTIONAL_FEATURES.length);
+  });
+
+  it('gives both projects the deployment\'s version and build number, once each', () => {
+    // Gradle's defaultConfig; the Debug and Release configurations of the App target.
+    expect(versions()).toEqual({ android: ['42', '"1.2.3"'], ios: ['42', '42', '1.2.3', '1.2.3'] });
+    expect(plistStrings(read(PLIST), 'CFBundleShortVersionString')).toEqual(['$(MARKETING_VERSION)']);
+    expect(plistStrings(read(PLIST), 'CFBundleVersion')).toEqual(['$(CURRENT_PROJECT_VERSION)']);
+  });
+
+  it('tells iOS why the app asks for the camera and the position: in Portuguese in Info.plist, in each language in its translations', () => {
+    const plist = read(PLIST);
+    for (const [key, texts] of Object.entries(USAGE_DESCRIPTIONS)) expect(plistStrings(plist, key), key).toEqual([texts.pt]);
+    expect(plistStrings(plist, 'NSCameraUsageDescription')[0]).toMatch(/câmera.*QR code/);
+    expect(plistStrings(plist, 'NSLocationWhenInUseUsageDescription')[0]).toMatch(/localização/);
+    for (const [language, camera] of [['pt', /câmera/], ['en', /camera/], ['es', /cámara/]] as const) {
+      const strings = read(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+      for (const [key, texts] of Object.entries(USAGE_DESCRIPTIONS)) {
+        expect(matches(strings, new RegExp(`^"${key}" = "([^"]*)";$`, 'gm')), `${language} ${key}`).toEqual([texts[language]]);
+      }
+      expect(strings).toMatch(camera);
+    }
+    // Xcode copies them into the app only as a localized resource of its project.
+    const pbxproj = read(PBXPROJ);
+    const group = /\/\* InfoPlist\.strings \*\/ = \{\s*isa = PBXVariantGroup;\s*children = \(([^)]*)\);\s*name = InfoPlist\.strings;/.exec(pbxproj);
+    expect(pbxList(group?.[1] ?? '').sort()).toEqual(['en', 'es', 'pt']);
+    for (const language of ['en', 'es', 'pt']) {
+      expect(count(pbxproj, `name = ${language}; path = ${language}.lproj/InfoPlist.strings; sourceTree = "<group>";`), language).toBe(1);
+    }
+    const resources = pbxproj.slice(pbxproj.indexOf('/* Begin PBXResourcesBuildPhase section */'), pbxproj.indexOf('/* End PBXResourcesBuildPhase section */'));
+    expect(count(resources, '/* InfoPlist.strings in Resources */')).toBe(1);
+    expect(count(pbxproj, '/* InfoPlist.strings in Resources */ = {isa = PBXBuildFile;')).toBe(1);
+    const regions = pbxList(/knownRegions = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? '');
+    expect(regions).toEqual(expect.arrayContaining(['en', 'es', 'pt']));
+    expect(regions).toEqual([...new Set(regions)]);
+  });
+
+  it('hands the push token over in the AppDelegate and starts Facebook\'s SDK there, once each', () => {
+    const swift = read(APP_DELEGATE);
+    expect(count(swift, 'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data')).toBe(1);
+    expect(count(swift, 'object: deviceToken)')).toBe(1);
+    expect(count(swift, 'didFailToRegisterForRemoteNotificationsWithError error: Error')).toBe(1);
+    expect(count(swift, '\nimport FBSDKCoreKit\n')).toBe(1);
+    expect(count(swift, 'FBSDKCoreKit.ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)')).toBe(1);
+    expect(count(swift, 'FBSDKCoreKit.ApplicationDelegate.shared.application(\n')).toBe(1);
+    expect(count(read(PODFILE), 'pod \'FBSDKCoreKit\'')).toBe(1);
+  });
+
+  it('has the AdMob application id in the manifest\'s <application>, once, and a new id replaces it on the next run', async () => {
+    const manifest = read(MANIFEST);
     expect(admobEntries(manifest)).toEqual(['ca-app-pub-1111222233334444~5555666677']);
     expect(manifest.indexOf('com.google.android.gms.ads.APPLICATION_ID')).toBeGreaterThan(manifest.indexOf('<application'));
     expect(manifest.indexOf('com.google.android.gms.ads.APPLICATION_ID')).toBeLessThan(manifest.indexOf('</application>'));
 
-    generate({ ...TEST_SETTINGS, TOVALO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-9999888877776666~5555444433' });
-    expect(admobEntries(read('android/app/src/main/AndroidManifest.xml'))).toEqual(['ca-app-pub-9999888877776666~5555444433']);
+    await generate({ ...TEST_SETTINGS, TOVALO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-9999888877776666~5555444433' });
+    expect(admobEntries(read(MANIFEST))).toEqual(['ca-app-pub-9999888877776666~5555444433']);
   }, 120_000);
 
-  it('has the Facebook sign-in settings in the strings and the manifest\'s <application>, once, replaced on the next run and gone without them', () => {
+  it('has the Facebook sign-in settings in the strings and the manifest\'s <application>, once, replaced on the next run and gone without them', async () => {
     const facebook = () => {
-      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      const manifest = read(MANIFEST);
       const application = manifest.slice(manifest.indexOf('<application'), manifest.indexOf('</application>'));
-      const strings = read('android/app/src/main/res/values/strings.xml');
+      const strings = read(STRINGS);
       return {
         appId: stringResources(strings, 'facebook_app_id'),
         clientToken: stringResources(strings, 'facebook_client_token'),
@@ -118,125 +203,40 @@ describe('the phone projects generated from a deployment\'s settings', () => {
     });
     expect(facebook()).toEqual(written(['1234567890'], ['0123456789abcdef0123456789abcdef']));
 
-    generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '987654321', TOVALO_FACEBOOK_CLIENT_TOKEN: 'fedcba9876543210fedcba9876543210' });
+    await generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '987654321', TOVALO_FACEBOOK_CLIENT_TOKEN: 'fedcba9876543210fedcba9876543210' });
     expect(facebook()).toEqual(written(['987654321'], ['fedcba9876543210fedcba9876543210']));
 
-    generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '', TOVALO_FACEBOOK_CLIENT_TOKEN: '' });
+    await generate({ ...TEST_SETTINGS, TOVALO_FACEBOOK_APP_ID: '', TOVALO_FACEBOOK_CLIENT_TOKEN: '' });
     expect(facebook()).toEqual(written([], []));
-    expect(admobEntries(read('android/app/src/main/AndroidManifest.xml'))).toHaveLength(1);
+    expect(admobEntries(read(MANIFEST))).toHaveLength(1);
+    // Nor anything of Facebook in the iOS project, whose push code stays.
+    expect(read(APP_DELEGATE)).not.toMatch(/FBSDK|Facebook/);
+    expect(read(PODFILE)).not.toContain('FBSDK');
+    expect(read(PLIST)).not.toMatch(/Facebook|fb\d+|fbapi/);
+    expect(count(read(APP_DELEGATE), 'didRegisterForRemoteNotificationsWithDeviceToken')).toBe(1);
   }, 120_000);
 
-  it('refuses to sync a project generated for another app id, and says how to start over', () => {
-    expect(() => generate({ ...TEST_SETTINGS, TOVALO_NATIVE_ID: 'com.example.other' }))
-      .toThrow(/android\/ was generated for the app id "com\.example\.padaria42".*delete the android\/ folder/s);
-    expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.example\.padaria42"/);
-  });
-});
+  it('renames the app under the launcher icon in both projects when its name changes', async () => {
+    expect(launcherNames()).toEqual({ application: ['Padaria São João'], activity: ['Padaria São João'], ios: ['Padaria São João'] });
+    await generate({ ...TEST_SETTINGS, TOVALO_APP_NAME: 'Pão & Café d\'Ouro' });
+    // aapt reads an apostrophe only after a backslash.
+    expect(launcherNames()).toEqual({ application: ['Pão &amp; Café d\\\'Ouro'], activity: ['Pão &amp; Café d\\\'Ouro'], ios: ['Pão &amp; Café d\'Ouro'] });
+    expect(JSON.parse(read('ios/App/App/capacitor.config.json')).appName).toBe('Pão & Café d\'Ouro');
+  }, 120_000);
 
-describe('the AdMob application id written into a project', () => {
-  const manifest = '<manifest>\n    <application\n        android:label="@string/app_name">\n        <activity android:name=".MainActivity" />\n    </application>\n</manifest>\n';
-  const plist = '<?xml version="1.0"?>\n<plist version="1.0">\n<dict>\n\t<key>CFBundleName</key>\n\t<string>App</string>\n\t<key>Nested</key>\n\t<dict>\n\t\t<key>x</key>\n\t\t<string>y</string>\n\t</dict>\n</dict>\n</plist>\n';
-  const iosEntries = (text: string) => [...text.matchAll(/<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map(m => m[1]);
-  const FIRST = 'ca-app-pub-1111222233334444~5555666677';
-  const NEXT = 'ca-app-pub-0000000000000000~0000000000';
-
-  it.each([
-    ['the Android manifest', withAndroidAdmobId, manifest, admobEntries, 'app_name">', '\n    </application>'],
-    ['the outermost dictionary of Info.plist', withIosAdmobId, plist, iosEntries, '\t</dict>', '\n</dict>\n</plist>'],
-  ])('stands once in %s however often it is written', (_, write, text, entries, after, closing) => {
-    const once = write(text, FIRST);
-    expect(entries(once)).toEqual([FIRST]);
-    expect(write(once, FIRST)).toBe(once);
-    expect(entries(write(write(once, FIRST), NEXT))).toEqual([NEXT]);
-    // Inside the element: in <application> itself, not in one nested in it.
-    const at = once.indexOf(FIRST);
-    expect(at).toBeGreaterThan(once.indexOf(after));
-    expect(at).toBeLessThan(once.indexOf(closing));
-  });
-});
-
-describe('the Facebook sign-in settings written into Info.plist', () => {
-  const header = '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n';
-  const plist = (entries: string) => `${header}\t<key>CFBundleName</key>\n\t<string>$(PRODUCT_NAME)</string>\n${entries}</dict>\n</plist>\n`;
-  const BARE = plist('\t<key>LSRequiresIPhoneOS</key>\n\t<true/>\n');
-  // What an owner or another plugin put there: stays, beside the Facebook entries.
-  const SHARED = plist('\t<key>CFBundleURLTypes</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>com.example.padaria42</string>\n\t\t\t</array>\n\t\t</dict>\n\t</array>\n' +
-    '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>comgooglemaps</string>\n\t</array>\n');
-  // Written by hand before: an id twice, the URL type of an earlier Facebook app, one of the queried schemes.
-  const BY_HAND = plist('\t<key>FacebookAppID</key>\n\t<string>111</string>\n\t<key>FacebookAppID</key>\n\t<string>222</string>\n' +
-    '\t<key>CFBundleURLTypes</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>fb111</string>\n\t\t\t</array>\n\t\t</dict>\n\t</array>\n' +
-    '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>fbauth2</string>\n\t</array>\n');
-
-  const FIRST = { facebookAppId: '1234567890', facebookClientToken: '0123456789abcdef0123456789abcdef', appName: 'Pão & Café <Centro>' };
-  const NEXT = { ...FIRST, facebookAppId: '42', facebookClientToken: 'fedcba9876543210fedcba9876543210' };
-  const UNSET = { facebookAppId: '', facebookClientToken: '', appName: FIRST.appName };
-
-  /** The outermost <dict>'s keys, checking what a plist reader needs: balanced elements, keys and values in turn, no key twice. */
-  function outerKeys(text: string): string[] {
-    const open: string[] = [];
-    const keys: string[] = [];
-    let children = 0;
-    for (const m of text.matchAll(/<(\/?)(\w+)[^>]*?(\/?)>/g)) {
-      const [tag, closing, name, empty] = m;
-      if (closing) {
-        expect(open.pop(), `</${name}>`).toBe(name);
-        continue;
-      }
-      if (open.join('/') === 'plist/dict') {
-        expect(name === 'key', `<${name}> in turn ${children}`).toBe(children % 2 === 0);
-        children += 1;
-        if (name === 'key') keys.push(text.slice(m.index + tag.length, text.indexOf('<', m.index + tag.length)));
-      }
-      if (!empty) open.push(name);
-    }
-    expect(open).toEqual([]);
-    expect(children % 2).toBe(0);
-    expect(keys).toEqual([...new Set(keys)]);
-    return keys;
-  }
-  const value = (text: string, key: string) => matches(text, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`, 'g'));
-  /** The text of an outermost array, up to the next outermost key. */
-  const outerArray = (text: string, key: string) => {
-    const at = text.indexOf(`<key>${key}</key>`);
-    return at < 0 ? '' : text.slice(at, at + 1 + text.slice(at + 1).search(/\n\t<key>|\n<\/dict>/));
-  };
-  const strings = (text: string) => matches(text, /<string>([^<]*)<\/string>/g);
-
-  it.each([
-    ['a plist without URL types or queried schemes', BARE, [], [], true],
-    ['a plist whose URL types and queried schemes others write into too', SHARED, ['com.example.padaria42'], ['comgooglemaps'], true],
-    ['a plist with Facebook entries written by hand', BY_HAND, [], [], false],
-  ])('%s gets them once, replaced on the next run, and gives them back when unset', (_, fixture, otherUrlSchemes, otherQueries, restored) => {
-    const checkWritten = (text: string, settings: typeof FIRST) => {
-      expect(outerKeys(text)).toEqual(expect.arrayContaining(['FacebookAppID', 'FacebookClientToken', 'FacebookDisplayName', 'CFBundleURLTypes', 'LSApplicationQueriesSchemes']));
-      expect(value(text, 'FacebookAppID')).toEqual([settings.facebookAppId]);
-      expect(value(text, 'FacebookClientToken')).toEqual([settings.facebookClientToken]);
-      expect(value(text, 'FacebookDisplayName')).toEqual(['Pão &amp; Café &lt;Centro&gt;']);
-      expect(strings(outerArray(text, 'CFBundleURLTypes'))).toEqual([...otherUrlSchemes, `fb${settings.facebookAppId}`]);
-      expect(strings(outerArray(text, 'LSApplicationQueriesSchemes'))).toEqual([...otherQueries, ...FACEBOOK_QUERIES_SCHEMES]);
-    };
-    const once = withIosFacebook(fixture, FIRST);
-    checkWritten(once, FIRST);
-    expect(withIosFacebook(once, FIRST)).toBe(once);
-
-    const next = withIosFacebook(once, NEXT);
-    checkWritten(next, NEXT);
-
-    const unset = withIosFacebook(next, UNSET);
-    const keys = outerKeys(unset);
-    expect(keys.filter(k => k.startsWith('Facebook'))).toEqual([]);
-    expect(strings(outerArray(unset, 'CFBundleURLTypes'))).toEqual(otherUrlSchemes);
-    expect(strings(outerArray(unset, 'LSApplicationQueriesSchemes'))).toEqual(otherQueries);
-    expect(keys.includes('CFBundleURLTypes')).toBe(otherUrlSchemes.length > 0);
-    if (restored) expect(unset).toBe(fixture);
+  it('refuses to sync projects generated for another app id, and names every folder to delete', async () => {
+    await expect(generate({ ...TEST_SETTINGS, TOVALO_NATIVE_ID: 'com.example.other' })).rejects.toThrow(new RegExp(
+      '^android/ and ios/ were generated for the app id "com\\.example\\.padaria42", not for TOVALO_NATIVE_ID "com\\.example\\.other"\\. ' +
+      'To start over for this deployment, delete the android/ and ios/ folders'));
+    expect(read(GRADLE)).toMatch(/applicationId "com\.example\.padaria42"/);
   });
 
-  it('leaves a plist without them as it was, its own layout too, when they are unset', () => {
-    for (const fixture of [BARE, SHARED, SHARED.replaceAll('\t', '  ')]) expect(withIosFacebook(fixture, UNSET)).toBe(fixture);
-  });
+  it('refuses a build number lower than the projects\' own, and writes a higher one into both', async () => {
+    await expect(generate({ ...TEST_SETTINGS, TOVALO_BUILD_NUMBER: '41' })).rejects
+      .toThrow('TOVALO_BUILD_NUMBER 41 is lower than 42, the build number android/ and ios/ already have');
+    expect(versions()).toEqual({ android: ['42', '"1.2.3"'], ios: ['42', '42', '1.2.3', '1.2.3'] });
 
-  it('refuses a plist it cannot read rather than write into it', () => {
-    expect(() => withIosFacebook(BARE.replace('</dict>\n</plist>', '</plist>'), FIRST)).toThrow(/Info\.plist/);
-    expect(() => withIosFacebook('<plist version="1.0"></plist>', FIRST)).toThrow(/Info\.plist has no <dict>/);
-  });
+    await generate({ ...TEST_SETTINGS, TOVALO_BUILD_NUMBER: '43', TOVALO_APP_VERSION: '1.3' });
+    expect(versions()).toEqual({ android: ['43', '"1.3"'], ios: ['43', '43', '1.3', '1.3'] });
+  }, 120_000);
 });

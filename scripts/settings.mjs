@@ -53,6 +53,8 @@ export const NAMES = {
   admobIosAppId: 'TOVALO_ADMOB_IOS_APP_ID',
   facebookAppId: 'TOVALO_FACEBOOK_APP_ID',
   facebookClientToken: 'TOVALO_FACEBOOK_CLIENT_TOKEN',
+  appVersion: 'TOVALO_APP_VERSION',
+  buildNumber: 'TOVALO_BUILD_NUMBER',
 };
 
 /** Where the device build's files are; the Capacitor configuration copies them into the phone projects. */
@@ -120,6 +122,9 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     // The phone app's Facebook sign-in; unset, the phone projects get nothing of Facebook.
     facebookAppId: String(raw.facebookAppId ?? '').trim(),
     facebookClientToken: String(raw.facebookClientToken ?? '').trim(),
+    // The phone app's version as the stores show it, and its build number, which each upload must raise.
+    appVersion: String(raw.appVersion ?? '1.0').trim(),
+    buildNumber: Number(raw.buildNumber ?? 1),
   };
   if (!Number.isInteger(s.appId) || s.appId <= 0) throw new Error(`${NAMES.appId} must be a whole positive number`);
   // Written into the page shell's style: a colour and nothing else.
@@ -139,6 +144,7 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     if (!/^ca-app-pub-\d{16}~\d{10}$/.test(s[key])) throw new Error(`${NAMES[key]} must read "ca-app-pub-", 16 digits, "~" and 10 digits`);
   }
   checkFacebook(s);
+  checkPhoneVersion(s);
   return s;
 }
 
@@ -153,6 +159,20 @@ function checkFacebook(s) {
   if (token && !/^[0-9a-f]{32}$/i.test(token)) throw new Error(`${NAMES.facebookClientToken} must be 32 hexadecimal characters`);
   if (Boolean(id) !== Boolean(token)) {
     throw new Error(`${NAMES.facebookAppId} and ${NAMES.facebookClientToken} go together: set both for Facebook sign-in on the phone, or neither`);
+  }
+}
+
+/**
+ * Written into the Gradle and Xcode projects. The App Store takes one to three
+ * numbers joined by dots as the version; Google Play's largest build number is
+ * 2100000000.
+ */
+function checkPhoneVersion({ appVersion, buildNumber }) {
+  if (!/^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/.test(appVersion)) {
+    throw new Error(`${NAMES.appVersion} must be one to three whole numbers joined by dots, such as "1.2.3"`);
+  }
+  if (!Number.isInteger(buildNumber) || buildNumber < 1 || buildNumber > 2_100_000_000) {
+    throw new Error(`${NAMES.buildNumber} must be a whole number from 1 to 2100000000`);
   }
 }
 

@@ -144,6 +144,27 @@ describe('deployment settings', () => {
     }
   });
 
+  it('gives the phone app version 1.0, build 1, unless a deployment sets them, and keeps them out of the web bundle', () => {
+    expect(resolveSettings({})).toMatchObject({ appVersion: '1.0', buildNumber: 1 });
+    const s = resolveSettings(readSettings({ TOVALO_APP_VERSION: '2.10.3', TOVALO_BUILD_NUMBER: '417' }));
+    expect(s).toMatchObject({ appVersion: '2.10.3', buildNumber: 417 });
+    expect(JSON.stringify(deploymentRecord(s))).not.toMatch(/2\.10\.3|417/);
+  });
+
+  it.each([
+    ['appVersion', '1', 'taken'], ['appVersion', '1.2.3', 'taken'], ['appVersion', ' 3.0 ', 'taken'],
+    ['appVersion', '1.2.3.4', 'TOVALO_APP_VERSION'], ['appVersion', '1.2-beta', 'TOVALO_APP_VERSION'],
+    ['appVersion', 'v1.2', 'TOVALO_APP_VERSION'], ['appVersion', '01.2', 'TOVALO_APP_VERSION'],
+    ['appVersion', '1.2"; x', 'TOVALO_APP_VERSION'], ['appVersion', '1..2', 'TOVALO_APP_VERSION'],
+    ['buildNumber', '1', 'taken'], ['buildNumber', 2100000000, 'taken'],
+    ['buildNumber', '0', 'TOVALO_BUILD_NUMBER'], ['buildNumber', '-3', 'TOVALO_BUILD_NUMBER'],
+    ['buildNumber', '2.5', 'TOVALO_BUILD_NUMBER'], ['buildNumber', '2100000001', 'TOVALO_BUILD_NUMBER'],
+    ['buildNumber', 'seven', 'TOVALO_BUILD_NUMBER'],
+  ])('the phone app\'s %s %j: %s', (key, value, refusal) => {
+    if (refusal === 'taken') expect(resolveSettings({ [key]: value })[key]).toBe(key === 'buildNumber' ? Number(value) : String(value).trim());
+    else expect(() => resolveSettings({ [key]: value })).toThrow(refusal);
+  });
+
   it.each([
     ['#ffe0b2', '#000000'],
     ['#5d4037', '#ffffff'],
