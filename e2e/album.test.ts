@@ -227,6 +227,20 @@ describe('photo page', () => {
     await expect.poll(() => counts(page), WAIT).toEqual({ likes: '2', comments: '2', liked: false });
   });
 
+  it.each([
+    ['an error status', { mode: 'status', status: 500 }],
+    ['an answer cut off', { mode: 'cut' }],
+  ] as const)('shows no like count while the likes could not be read (%s), and the count once they are', async (_case, fault) => {
+    const { page } = session;
+    await platform.fault({ method: 'GET', path: '/calvek/1001/m-album/2004/1/likes', times: 1, ...fault });
+    await openStanding(page, 'album/2004/detail/1', 'page-kiblos-album-detail .comment-count');
+    await expectToast(page, 'Aconteceu algum erro na requisição');
+    expect(await photoPage(page).locator('.like-count').count()).toBe(0);
+    expect(await likeButton(page).isDisabled()).toBe(true);
+    await photoPage(page).locator('.social-retry').click();
+    await expect.poll(() => counts(page), WAIT).toEqual({ likes: '2', comments: '2', liked: false });
+  });
+
   it('sends a signed-out user who taps the heart to the login entry page and back', async () => {
     const { page } = session;
     await openStanding(page, 'album/2004/detail/3', 'page-kiblos-album-detail .like-count');
@@ -258,8 +272,8 @@ describe('photo comments', () => {
     const field = modal.locator('textarea.message-field');
     const send = modal.locator('ion-button.send-button');
     expect(await field.getAttribute('placeholder')).toBe('Mensagem');
-    await field.fill('   ');
-    expect(await send.evaluate(b => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await send.evaluate(b => (b as HTMLIonButtonElement).disabled), 'nothing typed').toBe(true);
+    await field.fill('Uma linha');
     const oneRow = await field.evaluate(f => f.getBoundingClientRect().height);
     await field.fill('Que lugar lindo!\nVoltarei com certeza.\nE com amigos.');
     const threeRows = await field.evaluate(f => f.getBoundingClientRect().height);
@@ -304,6 +318,57 @@ describe('photo comments', () => {
     await expectToast(page, 'Aconteceu algum erro na requisição');
     expect(await modal.locator('textarea.message-field').inputValue()).toBe('Tomara que volte');
     expect(await modal.locator('.comment-card').count()).toBe(1);
+  });
+
+  it('sends one comment for three taps on send within one frame', async () => {
+    const { page } = session;
+    await signedIn(page);
+    await openPhotoFromHome(page, 0);
+    await photoPage(page).locator('.comments-button').click();
+    const modal = comments(page);
+    await modal.locator('.comment-card').first().waitFor(WAIT);
+    await platform.fault({ method: 'POST', path: '/calvek/1001/m-album/2004/1/comments', mode: 'slow', delayMs: 800, times: 3 });
+    await modal.locator('textarea.message-field').fill('Uma vez só');
+    await modal.locator('ion-button.send-button').evaluate(button => {
+      for (let i = 0; i < 3; i++) (button as HTMLElement).click();
+    });
+    await expect.poll(() => modal.locator('.comment-text').allInnerTexts(), WAIT).toContain('Uma vez só');
+    expect((await modal.locator('.comment-text').allInnerTexts()).filter(t => t === 'Uma vez só')).toHaveLength(1);
+    expect((await calvekWrites()).map(w => [w.method, w.path])).toEqual([['POST', '2004/1/comments']]);
+  });
+
+  it('sends a comment of spaces only as typed', async () => {
+    const { page } = session;
+    await signedIn(page);
+    await openPhotoFromHome(page, 3);
+    await photoPage(page).locator('.comments-button').click();
+    const modal = comments(page);
+    await modal.locator('.comment-card').first().waitFor(WAIT);
+    await modal.locator('textarea.message-field').fill('   ');
+    await modal.locator('ion-button.send-button').click();
+    await expect.poll(() => modal.locator('.comment-card').count(), WAIT).toBe(2);
+    const posted = (await platform.requests()).filter(r => r.method === 'POST' && r.path.endsWith('/comments')).map(r => r.body);
+    expect(posted).toEqual([{ body: { comment: '   ', user: true, date: true } }]);
+    expect(await modal.locator('textarea.message-field').inputValue()).toBe('');
+  });
+
+  it('counts a comment whose answer was cut off as sent once the list shows it, so it is not sent twice', async () => {
+    const { page } = session;
+    await signedIn(page);
+    await openPhotoFromHome(page, 3);
+    await photoPage(page).locator('.comments-button').click();
+    const modal = comments(page);
+    await modal.locator('.comment-card').first().waitFor(WAIT);
+    await platform.fault({ method: 'POST', path: '/calvek/1001/m-album/2004/4/comments', mode: 'cut', times: 1 });
+    const field = modal.locator('textarea.message-field');
+    await field.fill('Chegou inteiro?');
+    await modal.locator('ion-button.send-button').click();
+    await expect.poll(() => modal.locator('.comment-text').allInnerTexts(), WAIT).toEqual(['Quando é a próxima?', 'Chegou inteiro?']);
+    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), WAIT).toBe(0);
+    expect(await toasts(page).count(), 'no failure told').toBe(0);
+    expect(await modal.locator('ion-button.send-button').evaluate(b => (b as HTMLIonButtonElement).disabled), 'nothing left to send').toBe(true);
+    expect((await calvekWrites()).map(w => [w.method, w.path])).toEqual([['POST', '2004/4/comments']]);
   });
 
   it('says when the comments could not be loaded, and shows them when tried again', async () => {

@@ -80,7 +80,7 @@ describe('the wall', () => {
     expect(await page.locator('ion-loading').count(), 'spaces only are not sent').toBe(0);
 
     await field.fill('Chego às 9h para o café!');
-    expect(await modal(page).locator('.remaining b').innerText()).toBe('976');
+    await expect.poll(() => modal(page).locator('.remaining b').innerText()).toBe('976');
     await screenshot(page, 'wall-new-post');
     await modal(page).locator('.send-button').click();
     await expect.poll(() => modal(page).count(), WAIT).toBe(0);
@@ -114,6 +114,21 @@ describe('the wall', () => {
     await modal(page).locator('.send-button').click();
     await expect.poll(() => modal(page).count(), WAIT).toBe(0);
     await expect.poll(async () => (await cardTitles(page))[0], WAIT).toBe('Bruno Lima');
+  });
+
+  it('counts a post whose answer was cut off as sent once the wall shows it, so it is not sent twice', async () => {
+    const { page } = session;
+    const name = await signedInAs(page, 'bruno@example.com');
+    await platform.fault({ path: '/kiblos/post', mode: 'cut', times: 1 });
+    await openStanding(page, 'mural/2005', `${WALL} .wall-post`);
+    await openNewPost(page);
+    await modal(page).getByRole('textbox', { name: 'Nova mensagem' }).fill('Chegou inteiro?');
+    await modal(page).locator('.send-button').click();
+    await expect.poll(() => modal(page).count(), WAIT).toBe(0);
+    await expect.poll(async () => (await cardTitles(page)).slice(0, 2), WAIT).toEqual([name, 'Ana Souza']);
+    expect(await cards(page).first().locator('ion-card-content').innerText()).toBe('Chegou inteiro?');
+    expect(await toasts(page), 'no failure told').toEqual([]);
+    expect((await platform.requests()).filter(r => r.path === '/kiblos/post')).toHaveLength(1);
   });
 
   it('sends a signed-out user to the login entry page from the add button', async () => {

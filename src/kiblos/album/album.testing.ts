@@ -7,6 +7,8 @@ import { AlbumService } from './album.service';
 import { AuthStore } from '../../store/auth/auth.store';
 import type { ItemComment, ItemLike, SocialList } from '../../models/album-social';
 import type { User } from '../../models/user';
+import { NetworkPort } from '../../device/network.port';
+import { NetworkFake } from '../../device/network.fake';
 
 export interface AlbumCall {
   op: 'getLikes' | 'getComments' | 'rateItem' | 'addComment' | 'reportComment';
@@ -73,13 +75,15 @@ export class AlbumServiceFake {
   }
 }
 
-/** The album client's fake, and an auth facade whose user the test sets. */
+/** The album client's fake, an auth facade whose user the test sets, and the device's connection. */
 export function provideAlbumFakes(user: User | null = null) {
   const album = new AlbumServiceFake();
   const user$ = new BehaviorSubject<User | null>(user);
+  const network = new NetworkFake();
   const providers: Provider[] = [
     { provide: AlbumService, useValue: album },
     { provide: AuthStore, useValue: { getUser: vi.fn(() => user$) } },
+    { provide: NetworkPort, useValue: network },
   ];
-  return { album, user$, providers };
+  return { album, user$, network, providers };
 }

@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -152,15 +153,28 @@ describe('photo comments', () => {
   });
 
   describe('writing a comment', () => {
-    it.each([
-      ['empty', ''],
-      ['of spaces only', '   \n '],
-    ])('keeps the send button off for a message %s and sends nothing', async (_case, text) => {
+    it('keeps the send button off for an empty message and sends nothing', async () => {
       const bed = await openComments();
-      await bed.type(text);
+      await bed.type('');
       expect(bed.sendButton().disabled).toBe(true);
       await bed.send();
       expect(bed.album.asked('addComment')).toEqual([]);
+    });
+
+    it('sends a message of spaces only as typed', async () => {
+      const bed = await openComments();
+      await bed.type('   \n ');
+      expect(bed.sendButton().disabled).toBe(false);
+      await bed.send();
+      expect(bed.album.asked('addComment')).toEqual([[7, '   \n ']]);
+    });
+
+    it('sends once for taps that come together, before the first has read the user', async () => {
+      const bed = await openComments();
+      await bed.type('Uma vez');
+      await Promise.all([bed.page.sendMessage(), bed.page.sendMessage(), bed.page.sendMessage()]);
+      await bed.settle();
+      expect(bed.album.asked('addComment')).toEqual([[7, 'Uma vez']]);
     });
 
     it('sends the text as typed, empties the field, and reads the list again before it scrolls to the newest', async () => {
@@ -209,6 +223,75 @@ describe('photo comments', () => {
       expect(bed.sendButton().disabled).toBe(false);
       expect(bed.album.asked('getComments')).toHaveLength(1);
       expect(errors.mock.calls).toEqual([['album comments: the comment could not be sent', { status: 500 }]]);
+    });
+
+    describe('after a send whose answer was lost', () => {
+      const unreadable = () => new HttpErrorResponse({ status: 201, statusText: 'Created', error: new SyntaxError('cut') });
+      const noAnswer = () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
+      async function lostSend(error: unknown, { online = true } = {}) {
+        captureConsole();
+        const bed = await openComments();
+        if (!online) bed.network.type = 'none';
+        bed.album.answer('getComments', { results: [] });
+        await bed.type(' Chegou? ');
+        await bed.send();
+        bed.album.fail('addComment', error);
+        await bed.settle();
+        return bed;
+      }
+
+      it.each([
+        ['an unreadable answer', unreadable],
+        ['no answer at all', noAnswer],
+        ['a server fault', () => new HttpErrorResponse({ status: 502 })],
+      ])('counts the send as done after %s when the newest comment is the user\'s with that text', async (_case, error) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const bed = await lostSend(error());
+        expect(bed.album.asked('getComments')).toHaveLength(2);
+        bed.album.answer('getComments', { results: [
+          { _id: 'c1', comment: 'Outro', user: { id: 502, name: 'Bruno Lima' } },
+          { _id: 'c2', comment: ' Chegou? ', user: { id: 501, name: 'Ana Souza' } },
+        ] });
+        await bed.settle();
+        vi.advanceTimersByTime(0);
+        expect(bed.toasts.presentToast).not.toHaveBeenCalled();
+        expect(bed.field.value).toBe('');
+        expect(bed.loading.cover.dismiss).toHaveBeenCalled();
+        expect(bed.cards().map(c => c.text)).toEqual(['Outro', ' Chegou? ']);
+        expect(bed.scrolled).toHaveBeenCalledWith(300);
+        expect(bed.album.asked('addComment')).toHaveLength(1);
+      });
+
+      it.each([
+        ['someone else\'s', { id: 502, name: 'Bruno Lima' }, ' Chegou? '],
+        ['the user\'s with another text', { id: 501, name: 'Ana Souza' }, 'Antes'],
+      ])('tells the failure and keeps the text when the newest comment is %s', async (_case, user, comment) => {
+        const bed = await lostSend(unreadable());
+        bed.album.answer('getComments', { results: [{ _id: 'c1', comment, user }] });
+        await bed.settle();
+        expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+        expect(bed.field.value).toBe(' Chegou? ');
+        expect(bed.sendButton().disabled).toBe(false);
+      });
+
+      it('tells the failure and keeps the text when the list cannot be read either', async () => {
+        const bed = await lostSend(unreadable());
+        bed.album.fail('getComments', noAnswer());
+        await bed.settle();
+        expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+        expect(bed.field.value).toBe(' Chegou? ');
+      });
+
+      it.each([
+        ['a refusal', () => new HttpErrorResponse({ status: 422 }), true],
+        ['no answer while the device is offline', noAnswer, false],
+      ])('reads nothing again after %s', async (_case, error, online) => {
+        const bed = await lostSend(error(), { online });
+        expect(bed.album.asked('getComments')).toHaveLength(1);
+        expect(bed.toasts.presentToast).toHaveBeenCalledWith('errors.genericReqError');
+        expect(bed.field.value).toBe(' Chegou? ');
+      });
     });
 
     it('sends a signed-out user to log in once the modal is closed, and keeps the text for the return', async () => {

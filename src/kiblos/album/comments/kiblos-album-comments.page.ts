@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, take } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,8 +20,12 @@ import { AuthStore } from '../../../store/auth/auth.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { GENERIC_ERROR_KEY, ToastService } from '../../../services/toast.service';
 import { NotSignedInError } from '../../../services/calvek/calvek.service';
+import { NetworkPort } from '../../../device/network.port';
 import type { ItemComment } from '../../../models/album-social';
 import type { KibloId } from '../../../models/kiblo-id';
+import type { User } from '../../../models/user';
+import { sameId } from '../../../models/value-rules';
+import { mayHaveLanded, sameText } from '../../../shared/unsure-send';
 import { firstLoad } from '../../../shared/first-load';
 import { CalendarDatePipe } from '../../../shared/pipes/calendar-date.pipe';
 import { EmptyViewComponent } from '../../../shared/components/empty-view/empty-view.component';
@@ -36,15 +40,18 @@ import { ModalCancelButtonComponent } from '../../../shared/components/modal-can
 export const RELOAD_AFTER_SEND_MS = 500;
 const SCROLL_MS = 300;
 
-/** Spaces alone are no comment. */
-function notBlank(control: AbstractControl<string>): ValidationErrors | null {
-  return typeof control.value === 'string' && control.value.trim() === '' ? { blank: true } : null;
-}
-
 /** The author's name: a comment's `user` is the author's record, or only an id without the profile. */
 export function authorName(comment: ItemComment): string {
   const user = comment.user;
   return typeof user === 'object' && user !== null && typeof user.name === 'string' ? user.name : '';
+}
+
+/** Whether the newest comment (the service adds at the end) is this user's, with this text. */
+export function newestIsOwn(comments: readonly ItemComment[], user: User, text: string): boolean {
+  const newest = comments[comments.length - 1];
+  if (!newest) return false;
+  const author = typeof newest.user === 'object' && newest.user !== null ? newest.user.id : newest.user;
+  return sameId(author, user.id) && sameText(newest.comment, text);
 }
 
 /**
@@ -67,7 +74,8 @@ export class KiblosAlbumCommentsPage implements OnInit {
 
   readonly comments = signal<ItemComment[]>([]);
   readonly form = new FormGroup({
-    message: new FormControl('', { nonNullable: true, validators: [Validators.required, notBlank] }),
+    // Any text but the empty one is a comment, spaces included: it goes as typed.
+    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly sending = signal(false);
   readonly load = firstLoad(() => this.loadComments());
@@ -84,6 +92,7 @@ export class KiblosAlbumCommentsPage implements OnInit {
   /** Covers the screen while a comment is on its way, however long it takes (the request has its own time limit). */
   private readonly loading = new PageLoader(inject(LoadingController), this.translate);
   private readonly drafts = inject(CommentDrafts);
+  private readonly network = inject(NetworkPort);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private reading = new Subscription();
@@ -125,20 +134,22 @@ export class KiblosAlbumCommentsPage implements OnInit {
   async sendMessage(): Promise<void> {
     const kibloId = this.kibloId();
     const text = this.form.controls.message.value;
-    if (kibloId === undefined || this.sending() || text.trim() === '') return;
-    if (!(await this.signedIn())) return;
+    if (kibloId === undefined || this.sending() || text === '') return;
+    // Taken before anything is awaited: further taps of the same moment find the send under way.
     this.sending.set(true);
+    const user = await this.signedIn();
+    if (!user) {
+      this.sending.set(false);
+      return;
+    }
     this.loading.present('shared.pleaseWait', 0);
     // Sent exactly as typed; not dropped when the modal closes meanwhile.
     this.album.addComment(kibloId, this.itemId(), text).subscribe({
       complete: () => {
-        this.loading.dismiss();
-        this.sending.set(false);
-        this.form.controls.message.setValue('');
-        this.elastic()?.adjust();
+        this.sent();
         this.later(() => this.loadComments(() => this.scrollToNewest()), RELOAD_AFTER_SEND_MS);
       },
-      error: error => this.tellFailure('the comment could not be sent', error),
+      error: error => void this.afterFailedSend(kibloId, user, text, error),
     });
   }
 
@@ -176,15 +187,44 @@ export class KiblosAlbumCommentsPage implements OnInit {
   }
 
   /**
-   * Whether a user is signed in; if not, the login entry page opens, once
-   * the modal is closed (a modal has no stack of its own), and the typed
-   * text waits for the user's return.
+   * The signed-in user; with nobody signed in, the login entry page opens,
+   * once the modal is closed (a modal has no stack of its own), and the
+   * typed text waits for the user's return.
    */
-  private async signedIn(): Promise<boolean> {
+  private async signedIn(): Promise<User | null> {
     const user = await firstValueFrom(this.authStore.getUser().pipe(take(1)));
-    if (user) return true;
+    if (user) return user;
     await this.toLogin();
-    return false;
+    return null;
+  }
+
+  /** The comment is in: the field empties and is one row again. */
+  private sent(): void {
+    this.loading.dismiss();
+    this.sending.set(false);
+    this.form.controls.message.setValue('');
+    this.elastic()?.adjust();
+  }
+
+  /**
+   * A send whose answer was lost may have been stored: the list is read
+   * again, and when its newest comment is the user's with this text, the
+   * send counts as done, and no second copy goes out when the user taps
+   * send again. Otherwise the failure is told and the text stays.
+   */
+  private async afterFailedSend(kibloId: KibloId, user: User, text: string, error: unknown): Promise<void> {
+    if (!this.closed && (await mayHaveLanded(error, this.network))) {
+      const comments = await firstValueFrom(this.album.getComments(kibloId, this.itemId())).then(listOf, () => null);
+      if (comments && newestIsOwn(comments, user, text) && !this.closed) {
+        this.reading.unsubscribe();
+        this.comments.set(comments);
+        this.load.shown();
+        this.sent();
+        this.later(() => this.scrollToNewest(), 0);
+        return;
+      }
+    }
+    this.tellFailure('the comment could not be sent', error);
   }
 
   private async toLogin(): Promise<void> {

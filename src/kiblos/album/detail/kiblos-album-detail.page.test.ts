@@ -200,7 +200,7 @@ describe('album photo page', () => {
       await bed.settle();
       expect(bed.album.asked('getLikes')).toEqual([[2, undefined]]);
       expect(bed.album.asked('getComments')).toEqual([[2, undefined]]);
-      expect(bed.shown()).toMatchObject({ likes: '0', comments: '0', heart: 'heart-outline', heartEnabled: false });
+      expect(bed.shown(), 'no count before one was read').toMatchObject({ likes: null, comments: null, heart: 'heart-outline', heartEnabled: false });
       await bed.answerSocial(2, [{ _id: 'l1', user: 502 }, { _id: 'l2', user: '501' }], [{ _id: 'c1' }]);
       expect(bed.shown()).toMatchObject({ likes: '2', comments: '1', heart: 'heart', icon: 'heart', heartEnabled: true });
     });
@@ -302,6 +302,36 @@ describe('album photo page', () => {
       await bed.answerSocial(1, [{ _id: 'l1', user: 3 }]);
       expect(bed.$('.social-retry')).toBeNull();
       expect(bed.shown().likes).toBe('1');
+    });
+
+    it.each([
+      ['an error status', { status: 500 }],
+      ['no answer', { status: 0 }],
+    ])('shows no count for lists never read, after %s, and the photo\'s last known counts after a later failure', async (_case, error) => {
+      captureConsole();
+      const bed = await openPhoto(1, { user: ANA });
+      bed.api.answer(1, album());
+      await bed.settle();
+      bed.album.fail('getLikes', error);
+      bed.album.fail('getComments', error);
+      await bed.settle();
+      expect(bed.shown()).toMatchObject({ likes: null, comments: null, heartEnabled: false });
+
+      bed.$('.social-retry')!.click();
+      await bed.settle();
+      await bed.answerSocial(1, [{ _id: 'l1', user: 3 }, { _id: 'l2', user: 4 }], [{ _id: 'c1' }]);
+      bed.$('.chevron-next')!.click();
+      await bed.settle();
+      bed.album.fail('getLikes', error, 2);
+      bed.album.fail('getComments', error, 2);
+      await bed.settle();
+      expect(bed.shown(), 'another photo\'s counts are not this one\'s').toMatchObject({ likes: null, comments: null, heartEnabled: false });
+      bed.$('.chevron-previous')!.click();
+      await bed.settle();
+      bed.album.fail('getLikes', error, 1);
+      bed.album.fail('getComments', error, 1);
+      await bed.settle();
+      expect(bed.shown()).toMatchObject({ likes: '2', comments: '1', heartEnabled: false });
     });
 
     it('opens the comments of the photo shown and reads the counts again when they close', async () => {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, type WritableSignal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import type { AlbumService } from '../album.service';
 import type { ToastService } from '../../../services/toast.service';
@@ -24,10 +24,19 @@ export class PhotoSocial {
   readonly toggleLike = signal(false);
   /** The last load failed: the bar offers to try again. */
   readonly failed = signal(false);
+  /**
+   * The counts shown: those of the last lists read, or, when the photo's
+   * lists could not be read, the photo's own last known counts; none when
+   * a photo's count was never read (a count unknown is not 0).
+   */
+  readonly likeCount = signal<number | null>(null);
+  readonly commentCount = signal<number | null>(null);
 
   private readonly likesFor = signal<unknown>(undefined);
   private readonly writing = signal(false);
   private asked: unknown;
+  private readonly knownLikes = new Map<string, number>();
+  private readonly knownComments = new Map<string, number>();
   private loads = new Subscription();
   private ended = false;
 
@@ -60,18 +69,30 @@ export class PhotoSocial {
       if (!told) void this.toasts.presentToast(GENERIC_ERROR_KEY);
       told = true;
     };
+    const key = String(target);
     this.loads.add(this.album.getLikes(kibloId, target).subscribe({
       next: answer => {
         const likes = listOf(answer);
         this.likes.set(likes);
         this.toggleLike.set(ownLike(likes, user) !== null);
         this.likesFor.set(target);
+        counted(this.likeCount, this.knownLikes, key, likes.length);
       },
-      error: fail,
+      error: error => {
+        counted(this.likeCount, this.knownLikes, key);
+        fail(error);
+      },
     }));
     this.loads.add(this.album.getComments(kibloId, target).subscribe({
-      next: answer => this.comments.set(listOf(answer)),
-      error: fail,
+      next: answer => {
+        const comments = listOf(answer);
+        this.comments.set(comments);
+        counted(this.commentCount, this.knownComments, key, comments.length);
+      },
+      error: error => {
+        counted(this.commentCount, this.knownComments, key);
+        fail(error);
+      },
     }));
   }
 
@@ -102,4 +123,10 @@ export class PhotoSocial {
     this.ended = true;
     this.loads.unsubscribe();
   }
+}
+
+/** Shows the count just read and keeps it for the photo; without one, the photo's last known count, or none. */
+function counted(shown: WritableSignal<number | null>, known: Map<string, number>, photo: string, count?: number): void {
+  if (count !== undefined) known.set(photo, count);
+  shown.set(known.get(photo) ?? null);
 }

@@ -2,12 +2,20 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KiblosMuralAddCommentlPage, TOTAL_CHARACTER } from './kiblos-mural-add-comment.page';
 import { AppStore } from '../../../store/app/app.store';
 import { NavService } from '../../../services/nav/nav.service';
 import { ToastService } from '../../../services/toast.service';
+import { AuthStore } from '../../../store/auth/auth.store';
+import { NetworkPort } from '../../../device/network.port';
+import { NetworkFake } from '../../../device/network.fake';
+import type { KibloLoadFailure } from '../../../store/app/app.store';
+import type { KibloRecord } from '../../../models/kiblo-record';
+
+const ANA = { id: 501, name: 'Ana Souza', email: 'ana@example.com' };
 
 interface Bed {
   fixture: ComponentFixture<KiblosMuralAddCommentlPage>;
@@ -18,6 +26,11 @@ interface Bed {
   toasts: ReturnType<typeof vi.fn>;
   modal: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   posted: ReturnType<typeof vi.fn>;
+  /** The wall's record in the store; a load asked for is counted in `loads`. */
+  wall: BehaviorSubject<KibloRecord>;
+  wallFailed: Subject<KibloLoadFailure>;
+  loads: unknown[];
+  network: NetworkFake;
   settle(): Promise<void>;
 }
 
@@ -32,6 +45,10 @@ async function openModal(ios = false): Promise<Bed> {
       return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => { cover.dismissed++; return true; }) };
     }),
   };
+  const wall = new BehaviorSubject<KibloRecord>({ items: [{ id: 1, title: 'Bruno Lima', description: 'Oi', layout: 1 }], loadedPage: 1 });
+  const wallFailed = new Subject<KibloLoadFailure>();
+  const loads: unknown[] = [];
+  const network = new NetworkFake();
   document.documentElement.setAttribute('mode', ios ? 'ios' : 'md');
   TestBed.configureTestingModule({
     providers: [
@@ -41,7 +58,10 @@ async function openModal(ios = false): Promise<Bed> {
         const answer = new Subject<void>();
         answers.push({ comment, kibloId, answer });
         return answer;
-      } } },
+      },
+      kiblo: () => wall, kibloFailed$: () => wallFailed, loadKiblo: (kibloId: unknown) => loads.push(kibloId) } },
+      { provide: AuthStore, useValue: { getUser: () => of(ANA) } },
+      { provide: NetworkPort, useValue: network },
       { provide: NavService, useValue: { pop: vi.fn() } },
       { provide: ToastService, useValue: { presentToast: toasts } },
       { provide: LoadingController, useValue: loadings },
@@ -63,7 +83,7 @@ async function openModal(ios = false): Promise<Bed> {
     await fixture.whenStable();
   };
   await settle();
-  return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, answers, covers, toasts, modal, posted, settle };
+  return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, answers, covers, toasts, modal, posted, wall, wallFailed, loads, network, settle };
 }
 
 const type = (bed: Bed, text: string) => bed.page.form.controls.comment.setValue(text);
@@ -132,6 +152,59 @@ describe('the new-post modal', () => {
 
     await bed.page.sendMessage();
     expect(bed.answers).toHaveLength(2);
+  });
+
+  describe('after a post whose answer was lost', () => {
+    const unreadable = () => new HttpErrorResponse({ status: 200, error: new SyntaxError('cut') });
+    const mine = (description: string) => ({ id: 900001, title: 'Ana Souza', description, layout: 1, user_id: 501 });
+
+    async function lostPost(error: unknown) {
+      const bed = await openModal();
+      type(bed, ' Cheguei! ');
+      await bed.page.sendMessage();
+      bed.answers[0].answer.error(error);
+      await bed.settle();
+      return bed;
+    }
+
+    it('reads page 1 again and closes as sent when its newest post is the user\'s with that text', async () => {
+      const bed = await lostPost(unreadable());
+      expect(bed.loads).toEqual([2005]);
+      expect(bed.posted).toHaveBeenCalledTimes(1);
+      bed.wall.next({ items: [mine('Cheguei!'), { id: 1, title: 'Bruno Lima', description: 'Oi', layout: 1 }], loadedPage: 1 });
+      await bed.settle();
+      expect(bed.toasts).not.toHaveBeenCalled();
+      expect(bed.modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(bed.covers[0].dismissed).toBe(1);
+      expect(bed.page.form.controls.comment.value).toBe('');
+    });
+
+    it.each([
+      ['someone else\'s newest post', () => ({ items: [{ id: 1, title: 'Bruno Lima', description: 'Cheguei!', layout: 1 }], loadedPage: 1 })],
+      ['the user\'s post with another text', () => ({ items: [mine('Antes')], loadedPage: 1 })],
+    ])('tells the failure and keeps the text after %s', async (_case, record) => {
+      const bed = await lostPost(unreadable());
+      bed.wall.next(record());
+      await bed.settle();
+      expect(bed.toasts).toHaveBeenCalledWith('errors.generic');
+      expect(bed.modal.dismiss).not.toHaveBeenCalled();
+      expect(bed.page.form.controls.comment.value).toBe(' Cheguei! ');
+      expect(bed.page.sending()).toBe(false);
+    });
+
+    it('tells the failure when page 1 cannot be read either', async () => {
+      const bed = await lostPost(unreadable());
+      bed.wallFailed.next({ kibloId: 2005, page: 1, error: new HttpErrorResponse({ status: 0 }) });
+      await bed.settle();
+      expect(bed.toasts).toHaveBeenCalledWith('errors.generic');
+      expect(bed.modal.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('reads nothing again after a refusal', async () => {
+      const bed = await lostPost(new HttpErrorResponse({ status: 422 }));
+      expect(bed.loads).toEqual([]);
+      expect(bed.toasts).toHaveBeenCalledWith('errors.generic');
+    });
   });
 
   it.each([

@@ -11,8 +11,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModalCancelButtonComponent } from '../../../shared/components/modal-cancel-button/modal-cancel-button.component';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { AppStore } from '../../../store/app/app.store';
+import { AuthStore } from '../../../store/auth/auth.store';
+import { NetworkPort } from '../../../device/network.port';
+import { mayHaveLanded } from '../../../shared/unsure-send';
+import { firstPageAgain, newestPostIsOwn } from './wall-recheck';
 import { NavService } from '../../../services/nav/nav.service';
 import { ToastService } from '../../../services/toast.service';
 import { closeOverlay } from '../../../shared/pages/close-overlay';
@@ -50,12 +54,19 @@ export class KiblosMuralAddCommentlPage {
   readonly remaining = computed(() => TOTAL_CHARACTER - this.text().length);
 
   private readonly app = inject(AppStore);
+  private readonly authStore = inject(AuthStore);
+  private readonly network = inject(NetworkPort);
   private readonly nav = inject(NavService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly loadings = inject(LoadingController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
 
   dismiss(): void {
     closeOverlay(this.host, this.nav);
@@ -67,19 +78,43 @@ export class KiblosMuralAddCommentlPage {
     if (this.form.invalid || this.sending() || kibloId === undefined) return;
     this.sending.set(true);
     const wait = await this.waitIndicator();
-    this.app.addMuralComment(this.form.controls.comment.value.trim(), kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    const text = this.form.controls.comment.value.trim();
+    this.app.addMuralComment(text, kibloId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: () => {
         this.posted()?.();
-        void wait?.dismiss().catch(() => undefined);
-        this.form.controls.comment.setValue('');
-        closeOverlay(this.host, this.nav);
+        this.done(wait);
       },
-      error: () => {
-        void wait?.dismiss().catch(() => undefined);
-        this.sending.set(false);
-        void this.toasts.presentToast('errors.generic');
-      },
+      error: error => void this.afterFailedPost(kibloId, text, error, wait),
     });
+  }
+
+  private done(wait: HTMLIonLoadingElement | null): void {
+    void wait?.dismiss().catch(() => undefined);
+    this.form.controls.comment.setValue('');
+    closeOverlay(this.host, this.nav);
+  }
+
+  /**
+   * A post whose answer was lost may be on the wall all the same: page 1 is
+   * read again (the wall shows it), and when its newest post is the user's
+   * with this text, the post counts as sent, so that sending again makes no
+   * second copy. Otherwise the failure is told and the text stays.
+   */
+  private async afterFailedPost(kibloId: KibloId, text: string, error: unknown, wait: HTMLIonLoadingElement | null): Promise<void> {
+    const user = await firstValueFrom(this.authStore.getUser().pipe(take(1)));
+    if (user && !this.closed && (await mayHaveLanded(error, this.network))) {
+      // The wall waits at its top for the page being read again.
+      this.posted()?.();
+      const record = await firstPageAgain(this.app, kibloId);
+      if (this.closed) return;
+      if (record && newestPostIsOwn(record, user, text)) {
+        this.done(wait);
+        return;
+      }
+    }
+    void wait?.dismiss().catch(() => undefined);
+    this.sending.set(false);
+    void this.toasts.presentToast('errors.generic');
   }
 
   /** "Please wait" over the screen while the post is on its way; the request's own time limit ends the wait. */
