@@ -235,6 +235,51 @@ describe('the forms', () => {
     expect(answer.parts.at(-1)).toEqual({ name: 'user_id', value: '501' });
   });
 
+  it('keeps a form that needs a login under the login page: back shows its title bar only, and it is not offered again', async () => {
+    const { page } = session;
+    await openApp(page);
+    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
+    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await page.locator('page-auth-home .sign-in').waitFor(WAIT);
+    await expectToast(page, 'Esta funcionalidade exige que você esteja logado(a)');
+    await standing(page);
+    expect(await hash(page)).toBe('#/auth');
+
+    await page.locator('page-auth-home .back-button').click();
+    await expect.poll(() => page.locator('page-auth-home').count(), WAIT).toBe(0);
+    await expect.poll(() => hash(page), WAIT).toBe('#/forms/7002');
+    await standing(page);
+    // The form was asked for again as the page came back into view.
+    await expect.poll(async () => (await platform.requests()).filter(r => r.path === '/forms/forms/7002').length, WAIT).toBe(2);
+    const shown = page.locator('page-forms:not(.ion-page-hidden)');
+    expect(await shown.locator('app-header ion-title').innerText()).toBe('Área do cliente');
+    await expect.poll(() => shown.locator('forms-renderer, loading-view, empty-container').count(), WAIT).toBe(0);
+    expect((await shown.locator('ion-content').innerText()).trim()).toBe('');
+    expect(await page.locator('page-auth-home').count(), 'the login page is not put back at once').toBe(0);
+    await screenshot(page, 'forms-login-back');
+  });
+
+  it('shows a form that needs a login once the visitor has signed in from its login page', async () => {
+    const { page } = session;
+    await openApp(page);
+    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
+    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await page.locator('page-auth-home .sign-in').waitFor(WAIT);
+    await standing(page);
+    await page.locator('page-auth-home ion-button.sign-in').click();
+    const signIn = page.locator('page-auth-email');
+    await signIn.locator('ion-input.email-field input').fill('ana@example.com');
+    await signIn.locator('ion-input.password-field input').fill('senha123');
+    await signIn.locator('ion-button.submit').click();
+    // A sign-in makes the home the root; the form opens from it without a second login page.
+    await page.locator('page-home .home-tile').first().waitFor(WAIT);
+    await standing(page);
+    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
+    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await page.locator(`${FORM} .form-title`, { hasText: 'Área do cliente' }).waitFor(WAIT);
+    expect(await page.locator('page-auth-home').count()).toBe(0);
+  });
+
   it('shows the form the editor\'s live preview is editing', async () => {
     const { page } = session;
     await page.goto(`${urls.editor}/?app=${encodeURIComponent(`${urls.app}/`)}`);

@@ -1,3 +1,4 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, HttpEventType, HttpResponse, type HttpEvent } from '@angular/common/http';
 import { Subject } from 'rxjs';
@@ -19,6 +20,11 @@ const CONTACT: FormDefinition = {
   fields: [{ id: 17, name: 'email', label: 'E-mail', type: 'text', rules: { required: true }, options: [] }],
 };
 const MEMBERS: FormDefinition = { ...CONTACT, title: 'Clube', login_required: true };
+
+@Component({ selector: 'test-login', template: '' })
+class LoginEntry {
+  readonly toastMsg = input<string>();
+}
 
 class FormsFake {
   readonly loads: Array<{ kibloId: unknown; answer: Subject<FormDefinition> }> = [];
@@ -62,7 +68,8 @@ async function openForms({ entryLocked = false } = {}): Promise<FormsBed> {
   const nav = Object.assign(document.createElement('ion-nav'), { push: pushed });
   document.body.appendChild(nav).appendChild(bed.root);
   const registry = TestBed.inject(PageRegistry);
-  vi.spyOn(registry, 'load').mockImplementation(async name => (name === 'FormSuccessPage' ? (class Thanks {}) : null) as never);
+  const pages: Record<string, unknown> = { FormSuccessPage: class Thanks {}, AuthHomePage: LoginEntry };
+  vi.spyOn(registry, 'load').mockImplementation(async name => (pages[name] ?? null) as never);
   const enter = async () => {
     bed.page.ionViewWillEnter();
     await bed.settle();
@@ -127,30 +134,59 @@ describe('the forms page', () => {
   });
 
   describe('a form that needs a signed-in user', () => {
-    it.each([
-      ['the form alone asks for it', false],
-      ['the page entry asks for it too', true],
-    ])('sends a signed-out visitor to the login page once when %s', async (_case, entryLocked) => {
-      const bed = await openForms({ entryLocked });
+    const loginPushes = (bed: FormsBed) => bed.pushed.mock.calls.filter(([page]) => page === LoginEntry);
+
+    it('puts the login page over the form on the page\'s own stack, for a signed-out visitor', async () => {
+      const bed = await openForms();
+      bed.forms.answerLast(MEMBERS);
+      await bed.settle();
+      await bed.settle();
+      expect(loginPushes(bed)).toEqual([[LoginEntry, { toastMsg: 'login-required' }, expect.anything()]]);
+      // The form page stays under it: the page entry's gate, which takes its page off the stack, is not asked.
+      expect(bed.gate.open).not.toHaveBeenCalled();
+      expect(rendererShown(bed)).toBeNull();
+    });
+
+    it('leaves the login page to the page entry\'s own gate when the entry asks for it too', async () => {
+      const bed = await openForms({ entryLocked: true });
       bed.forms.answerLast(MEMBERS);
       await bed.settle();
       await bed.settle();
       expect(bed.gate.open).toHaveBeenCalledTimes(1);
       expect(bed.gate.open).toHaveBeenCalledWith(ID);
-      expect(rendererShown(bed)).toBeNull();
+      expect(loginPushes(bed)).toEqual([]);
     });
 
-    it('offers the login page again only by its button when the visitor comes back signed out', async () => {
+    it('loads the form again when the visitor comes back: only the title bar signed out, the form once signed in', async () => {
       const bed = await openForms();
       bed.forms.answerLast(MEMBERS);
       await bed.settle();
       await bed.enter();
       bed.forms.answerLast(MEMBERS);
       await bed.settle();
-      expect(bed.gate.open).toHaveBeenCalledTimes(1);
-      expect(bed.root.querySelector('.login-message')?.textContent).toBe('signUp.loginRequiredMsg');
-      (bed.root.querySelector('.login-button') as HTMLElement).click();
-      expect(bed.gate.open).toHaveBeenCalledTimes(2);
+      expect(bed.forms.loads).toHaveLength(2);
+      expect(loginPushes(bed), 'back from the login page does not send the visitor to it again').toHaveLength(1);
+      expect(bed.root.querySelector('ion-content')?.children).toHaveLength(0);
+
+      bed.user$.next({ id: 7, name: 'Ana' });
+      await bed.enter();
+      bed.forms.answerLast(MEMBERS);
+      await bed.settle();
+      expect(rendererShown(bed)).toBe('Clube');
+    });
+
+    it('offers the login page again to a visitor who signed out since', async () => {
+      const bed = await openForms();
+      bed.user$.next({ id: 7, name: 'Ana' });
+      bed.forms.answerLast(MEMBERS);
+      await bed.settle();
+      bed.user$.next(null);
+      await bed.enter();
+      bed.forms.answerLast(MEMBERS);
+      await bed.settle();
+      await bed.settle();
+      expect(loginPushes(bed)).toHaveLength(1);
+      expect(rendererShown(bed)).toBeNull();
     });
 
     it('shows the form to a signed-in user, and in the editor\'s preview to anybody', async () => {
@@ -170,6 +206,7 @@ describe('the forms page', () => {
         window.preview = false;
       }
       expect(bed.gate.open).not.toHaveBeenCalled();
+      expect(loginPushes(bed)).toEqual([]);
     });
   });
 

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged } from 'rxjs';
 import { HttpEventType } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AppStore } from '../../store/app/app.store';
 import { AuthService } from '../../services/auth/auth.service';
-import { LoginGate } from '../../services/nav/login-gate.service';
 import { NavStacks } from '../../services/nav/nav-stacks.service';
 import { PageRegistry } from '../../services/nav/page-registry.service';
 import { isPreview } from '../../environments/environment';
@@ -29,7 +27,7 @@ import { stackOf } from './own-stack';
  */
 @Component({
   selector: 'page-forms',
-  imports: [IonContent, IonButton, TranslatePipe, AppHeaderComponent, EmptyViewComponent, LoadingViewComponent, FormsRendererComponent],
+  imports: [IonContent, AppHeaderComponent, EmptyViewComponent, LoadingViewComponent, FormsRendererComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './kiblos-forms.page.scss',
   templateUrl: './kiblos-forms.page.html',
@@ -48,7 +46,6 @@ export class KiblosFormsPage implements OnInit {
   private readonly forms = inject(FormsService);
   private readonly app = inject(AppStore);
   private readonly auth = inject(AuthService);
-  private readonly gate = inject(LoginGate);
   private readonly stacks = inject(NavStacks);
   private readonly registry = inject(PageRegistry);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -56,13 +53,17 @@ export class KiblosFormsPage implements OnInit {
   private readonly rules = kibloEntryRules();
   private readonly user = toSignal(this.auth.user$, { initialValue: null });
   private entryRedirected: () => Promise<boolean> = async () => false;
-  /** The login page was offered to the present user: coming back without signing in offers it no more. */
+  /**
+   * The login page was offered to the present user. Coming back from it
+   * without signing in offers it no more: the page would send the user
+   * straight back to it, and back could never leave the form.
+   */
   private loginOffered = false;
   /** Counts the loads: only the latest one's answer is shown. */
   private loads = 0;
 
   constructor() {
-    this.auth.user$.pipe(takeUntilDestroyed()).subscribe(() => (this.loginOffered = false));
+    this.auth.user$.pipe(distinctUntilChanged((a, b) => a?.id === b?.id), takeUntilDestroyed()).subscribe(() => (this.loginOffered = false));
   }
 
   ngOnInit(): void {
@@ -130,12 +131,6 @@ export class KiblosFormsPage implements OnInit {
     });
   }
 
-  /** The button of a form that needs a signed-in user, for a user who came back without signing in. */
-  openLogin(): void {
-    const id = this.kibloId();
-    if (id !== undefined) void this.gate.open(id);
-  }
-
   private show(form: FormDefinition): void {
     this.formProperties.set(form);
     this.load.shown();
@@ -144,14 +139,19 @@ export class KiblosFormsPage implements OnInit {
 
   /**
    * Opens the login page once for the present user, unless the page entry's
-   * rule has opened it already. The page goes off the stack as the login
-   * page opens, so that going back does not land on it again.
+   * rule has opened it already. It goes on this page's own stack, over the
+   * form: back from it shows this page again, and the page loads the form
+   * again as it comes back into view.
    */
   private async offerLogin(): Promise<void> {
     if (this.loginOffered) return;
     this.loginOffered = true;
     if (await this.entryRedirected()) return;
-    this.openLogin();
+    const stack = stackOf(this.host) ?? await this.stacks.active();
+    const login = await this.registry.load('AuthHomePage');
+    if (stack && login) {
+      await stack.push(login, this.registry.inputsFor(login, { toastMsg: 'login-required' }), { animated: this.stacks.animated });
+    }
   }
 
   /** The thanks page goes on this page's own stack, over the form and its answers. */
