@@ -103,7 +103,8 @@ const FAMILIES: Family[] = [
     async loaded(page) {
       await visible(page, 'page-home .home-tile, page-home ion-item.list-entry', 20_000);
       await splashGone(page);
-      expect(await page.locator('ion-alert').count()).toBe(0);
+      // The alert was closed on the tap and leaves as the home comes: it goes, and no other stays behind.
+      await expect.poll(() => page.locator('ion-alert').count(), { timeout: 10_000 }).toBe(0);
     },
   },
   kibloPage('a list Kiblo', 3001, 'list/3001', 'page-kiblos-list', 'list-simple-rows ion-item'),

@@ -16,11 +16,20 @@ import { SplashScreenFake } from '../../device/splash-screen.fake';
 import { StartFailure } from './start-failure';
 import type { AppDef } from '../../models/app-def';
 
-interface FakeAlert {
+/** An alert as Ionic makes one: in the page from its creation, shown by present, gone from the page once dismissed. */
+interface FakeAlert extends HTMLElement {
   options: Record<string, unknown>;
+  presented: boolean;
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: () => Promise<unknown>;
+}
+
+/** A promise the test settles. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>(resolve => (release = resolve));
+  return { promise, release };
 }
 
 describe('a start without a definition', () => {
@@ -30,11 +39,14 @@ describe('a start without a definition', () => {
   let alerts: FakeAlert[];
   let dispatched: string[];
   let splashLeft: number;
+  /** While set, alerts are being made until it settles. */
+  let making: Promise<void> | null;
 
   beforeEach(() => {
     vi.useFakeTimers();
     actions = new Subject<Action>();
     alerts = [];
+    making = null;
     splashLeft = 2500;
     network = new NetworkFake();
     splashScreen = new SplashScreenFake();
@@ -61,12 +73,26 @@ describe('a start without a definition', () => {
   });
 
   const create = vi.fn(async (options: Record<string, unknown>) => {
-    let closed!: () => void;
-    const gone = new Promise<void>(resolve => (closed = resolve));
-    const alert: FakeAlert = {
-      options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => closed()), onDidDismiss: () => gone,
-    };
+    const gone = held<void>();
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      options,
+      presented: false,
+      present: vi.fn(async () => {
+        alert.presented = true;
+      }),
+      // Ionic dismisses only an alert that was presented.
+      dismiss: vi.fn(async () => {
+        if (!alert.presented) return false;
+        alert.presented = false;
+        alert.remove();
+        gone.release();
+        return true;
+      }),
+      onDidDismiss: () => gone.promise,
+    }) as FakeAlert;
+    document.body.append(alert);
     alerts.push(alert);
+    if (making) await making;
     return alert as unknown as HTMLIonAlertElement;
   });
 
@@ -139,6 +165,41 @@ describe('a start without a definition', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(alerts).toHaveLength(1);
     expect(dispatched).toEqual([]);
+  });
+
+  const definitionArrives = () => TestBed.inject(Store).dispatch(new AppDefLoaded({ info: {} } as AppDef));
+  const inPage = () => document.querySelectorAll('ion-alert').length;
+
+  it('tells once when a second failure comes while the first is being told, and trying again leaves no alert', async () => {
+    const networkType = held<'wifi'>();
+    vi.spyOn(network, 'connectionType').mockReturnValue(networkType.promise);
+    start();
+    await vi.advanceTimersByTimeAsync(splashLeft);
+    splashLeft = 0;
+    fail();
+    await vi.advanceTimersByTimeAsync(0);
+    networkType.release('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts.filter(a => a.presented)).toHaveLength(1);
+    expect(inPage()).toBe(1);
+
+    tapTryAgain(alerts.find(a => a.presented)!);
+    definitionArrives();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inPage()).toBe(0);
+  });
+
+  it('leaves no alert in the page when the definition arrives while the alert is being made', async () => {
+    const made = held<void>();
+    making = made.promise;
+    start();
+    await vi.advanceTimersByTimeAsync(splashLeft);
+    expect(alerts).toHaveLength(1);
+    definitionArrives();
+    made.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts[0].present).not.toHaveBeenCalled();
+    expect(inPage()).toBe(0);
   });
 
   it('does nothing when a definition is there already (a failed reload)', async () => {

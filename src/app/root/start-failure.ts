@@ -32,6 +32,10 @@ export class StartFailure {
   /** A new load of the definition is on its way. */
   private asking = false;
   private shown: HTMLIonAlertElement | null = null;
+  /** The telling on its way: the network type, the texts and the alert each take a turn, and a second failure must not tell again meanwhile. */
+  private telling: Promise<void> | null = null;
+  /** A failure came while telling was on its way: told once that ends, should it have shown nothing. */
+  private tellAgain = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: StartFailureDeps) {}
@@ -65,8 +69,23 @@ export class StartFailure {
     this.asking = false;
     clearTimeout(this.timer);
     // The splash covers the first seconds of every start: the person is told when it ends.
-    this.timer = setTimeout(() => void this.tell().catch(error => console.error('the start failure could not be shown', error)),
-      this.deps.roots.remaining());
+    this.timer = setTimeout(() => this.startTelling(), this.deps.roots.remaining());
+  }
+
+  /** One telling at a time: two failures close together would otherwise each find nothing shown, and two alerts would stand. */
+  private startTelling(): void {
+    if (this.telling) {
+      this.tellAgain = true;
+      return;
+    }
+    this.telling = this.tell()
+      .catch(error => console.error('the start failure could not be shown', error))
+      .finally(() => {
+        this.telling = null;
+        if (!this.tellAgain) return;
+        this.tellAgain = false;
+        this.startTelling();
+      });
   }
 
   private async tell(): Promise<void> {
@@ -85,7 +104,11 @@ export class StartFailure {
       backdropDismiss: false,
       buttons: [{ text: texts[TRY_AGAIN], handler: () => this.retry() }],
     });
-    if (!this.waiting()) return;
+    if (!this.waiting()) {
+      // A definition (or a new load) came while it was made: it never shows, and must not stay in the page either.
+      alert.remove();
+      return;
+    }
     this.shown = alert;
     void alert.onDidDismiss().then(() => {
       if (this.shown === alert) this.shown = null;
