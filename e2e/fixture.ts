@@ -207,6 +207,21 @@ export async function standing(page: Page): Promise<void> {
   }).length + document.querySelectorAll('.ion-page-invisible').length), { timeout: 5_000 }).toBe(0);
 }
 
+/**
+ * Waits until an overlay (a modal, a popover, an alert: `overlay` names its
+ * element) has come in and stands still, as a person reads it: shown, and
+ * none of its own animations running. Ionic brings its frame and backdrop in
+ * from nearly transparent, and their colours are only the overlay's once
+ * that has ended; the animations start as the overlay becomes visible.
+ */
+export async function overlayStanding(page: Page, overlay: string): Promise<void> {
+  const element = page.locator(overlay).last();
+  await element.waitFor({ state: 'visible', timeout: 15_000 });
+  // The document's list leaves out what runs in a shadow root: the overlay's own are asked for.
+  await expect.poll(() => element.evaluate(el => [...el.getAnimations(), ...(el.shadowRoot?.getAnimations() ?? [])]
+    .filter(animation => animation.playState === 'running').length), { timeout: 5_000 }).toBe(0);
+}
+
 /** Opens the app at an address, waits out the splash until `ready` shows, then until the page stands still. */
 export async function openStanding(page: Page, address: string, ready: string, options: OpenOptions = {}): Promise<void> {
   await openApp(page, address, ready, options);

@@ -51,6 +51,9 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
   styles: `
     ion-toolbar { --background: var(--header-color); --color: var(--navigation-color); }
     ion-toolbar ion-button { --color: var(--navigation-color); }
+    /* The field keeps Ionic's own white, whatever the app's colours; Ionic draws its placeholder in the
+       text colour at 60 %, 4.1:1 there. The app's grey of secondary texts, opaque, reads 5.7:1. */
+    ion-searchbar { --placeholder-color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)); --placeholder-opacity: 1; }
     ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; }
   `,
   template: `
