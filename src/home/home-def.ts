@@ -5,6 +5,7 @@
 // and the compared texts are texts (a grid of 3 columns may come as 3).
 import type { AppDef, AppLayout } from '../models/app-def';
 import { isOn } from '../models/value-rules';
+import { imageAddress } from '../shared/image-address';
 
 export interface HomeLayout extends AppLayout {
   show_header: boolean;
@@ -52,7 +53,7 @@ export function searchMode(def: HomeDef): SearchMode | null {
 /** The image of the header bar; "not_found" and the empty text mean none. */
 export function headerImage(def: HomeDef): string | null {
   const image = def.info.headerImage;
-  return typeof image === 'string' && image.trim() !== '' && image !== 'not_found' ? image : null;
+  return image !== 'not_found' ? imageAddress(image) : null;
 }
 
 /** `margin_top` compared as a number: 2 and "2" are the same. */

@@ -2,6 +2,7 @@
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
 import { objectValues } from '../../shared/pipes/object-values.pipe';
 import { sameId } from '../../models/value-rules';
+import { firstImage } from '../../shared/image-address';
 
 /** The record's items in order (a list, or an object whose values are the items); a malformed entry is left out. */
 export function albumPhotos(record: KibloRecord | null | undefined): KibloItem[] {
@@ -9,16 +10,14 @@ export function albumPhotos(record: KibloRecord | null | undefined): KibloItem[]
     .filter((item): item is KibloItem => typeof item === 'object' && item !== null);
 }
 
-const address = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-/** What a grid cell shows: the small thumbnail, else the photo itself. */
+/** What a grid cell shows: the small thumbnail, else the photo itself; the empty text when neither is an image's address. */
 export function thumbOf(item: KibloItem): string {
-  return address(item.img_thumb) || address(item.image);
+  return firstImage(item.img_thumb, item.image) ?? '';
 }
 
 /** The photo page's picture. */
 export function photoOf(item: KibloItem | null | undefined): string {
-  return address(item?.image) || address(item?.img_thumb);
+  return firstImage(item?.image, item?.img_thumb) ?? '';
 }
 
 /** Index of the photo with that id, by value; the last match; 0 when none matches. */

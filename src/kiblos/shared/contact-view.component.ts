@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input 
 import { isSet } from '../../models/value-rules';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { ContentLinksDirective } from '../../shared/components/description-html/content-links.directive';
+import { imageAddress } from '../../shared/image-address';
 
 /** The fields a contact card or single item shows. */
 export interface ContactEntry {
@@ -46,7 +47,7 @@ export class ContactViewComponent {
   /** "contact" or "singleitem"; a contact card's links stand on lines of their own with their icons. */
   readonly kind = input('');
 
-  readonly image = computed(() => text(this.entry()?.image));
+  readonly image = computed(() => imageAddress(this.entry()?.image));
   readonly title = computed(() => text(this.entry()?.title));
   /** Only a set `description_html` is inserted. */
   readonly descriptionHtml = computed(() => (isSet(this.entry()?.description_html) ? text(this.entry()?.description_html) : ''));

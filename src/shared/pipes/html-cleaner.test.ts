@@ -15,6 +15,20 @@ describe('createHtmlCleaner', () => {
     expect(clean(input)).toBe(expected);
   });
 
+  it.each([
+    ['a base address', '<base href="https://evil.example/">x'],
+    ['an upper-case one with a target, among text', '<p>a</p><BASE target="_top" HREF=\'//evil.example\'><p>b</p>'],
+  ])('parses no %s: even a detached parse of one is checked against the page\'s policy', (_, input) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const out = clean(input);
+      expect(parse.mock.calls.map(([text]) => text).join('\n')).not.toMatch(/<base/i);
+      expect(out).not.toMatch(/<base/i);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('leaves no handler and no script, whatever the markup', () => {
     const box = document.createElement('div');
     box.innerHTML = clean('<div><svg onload="a()"><a xlink:href="javascript:x">x</a></svg><img src=x onerror=y></div>');

@@ -72,15 +72,17 @@ const TAG = /<[a-z][^\s/>]*(?:[^"'<>]|"[^"]*"|'[^']*')*>/gi;
 const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
 
 /**
- * The text without the event handler attributes of its tags. The cleaner
- * takes them out in any case; but the browser checks each handler against
- * the page's content security policy as soon as the text is parsed, even in
- * the detached document the cleaner parses it in, and reports each one as a
- * violation. Taken out first, the owner's handlers make no such noise.
+ * The text without the event handler attributes of its tags, and without
+ * its `<base>` elements. The cleaner takes them out in any case; but the
+ * browser checks each handler, and each base address, against the page's
+ * content security policy as soon as the text is parsed, even in the
+ * detached document the cleaner parses it in, and reports each one as a
+ * violation. Taken out first, they make no such noise.
  */
 function withoutHandlers(html: string): string {
   return html.replace(TAG, tag => {
     const name = /^<[^\s/>]+/.exec(tag)![0];
+    if (name.toLowerCase() === '<base') return '';
     return name + tag.slice(name.length).replace(ATTRIBUTE, (attribute, attributeName: string) => (/^on/i.test(attributeName) ? ' ' : attribute));
   });
 }

@@ -6,19 +6,20 @@ import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
 import { ListBlock } from './list-block';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /** News and podcast feed rows: picture (or thumbnail), title, a short text and the date as the feed gave it. */
 @Component({
   selector: 'list-feed-rows',
-  imports: [IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  imports: [ImageAddressPipe, IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
         <ion-item class="feed-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
-          @if (has(item, 'image') || has(item, 'thumb')) {
-            <ion-thumbnail slot="start"><img [src]="has(item, 'image') ? item.image : item.thumb" alt="" loading="lazy" /></ion-thumbnail>
+          @if (item.image | imageAddress: item.thumb; as picture) {
+            <ion-thumbnail slot="start"><img [src]="picture" alt="" loading="lazy" /></ion-thumbnail>
           }
           <div class="row-text">
             <h2>{{ item.title }}</h2>

@@ -148,9 +148,13 @@ describe('list blocks', () => {
     expect(texts(el, '.rss-date')).toEqual(['Tue, 05 Mar 2021 14:05:00 GMT']);
   });
 
-  it('images go through Angular\'s URL sanitising: a script address never becomes a source', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { el } = await render(SimpleRowsComponent, [{ id: 1, title: 'x', image: 'javascript:alert(1)' }]);
-    expect(el.querySelector('img')?.getAttribute('src')).toMatch(/^unsafe:/);
+  it('shows no thumbnail for an image address no image may use, rather than a broken one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { el } = await render(SimpleRowsComponent, [
+      { id: 1, title: 'x', image: 'javascript:alert(1)' },
+      { id: 2, title: 'y', image: 'https://cdn.example/y.png' },
+    ]);
+    expect([...el.querySelectorAll('img')].map(img => img.getAttribute('src'))).toEqual(['https://cdn.example/y.png']);
+    expect(warn, 'nothing left for Angular to neutralise').not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
 import { ExternalLinksDirective } from '../../../shared/pipes/external-links.directive';
 import { ItemDatePipe } from '../item-date.pipe';
 import { ListBlock } from './list-block';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /**
  * Picture cards of the general kinds under the second layout, and the social
@@ -16,14 +17,14 @@ import { ListBlock } from './list-block';
  */
 @Component({
   selector: 'list-cards',
-  imports: [IonCard, IonCardContent, IonCardTitle, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe, ItemDatePipe, ExternalLinksDirective],
+  imports: [ImageAddressPipe, IonCard, IonCardContent, IonCardTitle, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe, ItemDatePipe, ExternalLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-cards.scss',
   template: `
     @for (item of items(); track $index) {
       <ion-card class="list-card" [class.social-card]="social()" (click)="tap($event, item)" appExternalLinks>
-        @if (has(item, 'image') && item.type !== 1) {
-          <img class="card-picture" [src]="item.image" alt="" loading="lazy" />
+        @if (item.type !== 1 && (item.image | imageAddress); as picture) {
+          <img class="card-picture" [src]="picture" alt="" loading="lazy" />
         }
         <ion-card-content [class.facebook-card]="socialPost()">
           <div class="card-heading">

@@ -7,20 +7,21 @@ import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { ListBlock } from './list-block';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /** Rows of uploaded videos (`playMark` over the picture), video links and audio. */
 @Component({
   selector: 'list-media-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonIcon, StripTagsPipe],
+  imports: [ImageAddressPipe, IonList, IonItem, IonThumbnail, IonIcon, StripTagsPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
         <ion-item class="media-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
-          @if (has(item, 'image')) {
+          @if (item.image | imageAddress; as picture) {
             <ion-thumbnail slot="start" [class.video-thumbnail]="playMark()">
-              <img [src]="item.image" alt="" loading="lazy" />
+              <img [src]="picture" alt="" loading="lazy" />
               @if (playMark()) {
                 <div class="play-mark"><ion-icon aria-hidden="true" name="play-outline" /></div>
               }

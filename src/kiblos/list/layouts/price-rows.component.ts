@@ -5,19 +5,20 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
 import { ListBlock } from './list-block';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /** Price list rows: the footer carries the price, shown large at the row's end. */
 @Component({
   selector: 'list-price-rows',
-  imports: [IonList, IonItem, IonThumbnail, StripTagsPipe, TruncateTextPipe],
+  imports: [ImageAddressPipe, IonList, IonItem, IonThumbnail, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
         <ion-item class="price-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
-          @if (has(item, 'image')) {
-            <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
+          @if (item.image | imageAddress; as picture) {
+            <ion-thumbnail slot="start"><img [src]="picture" alt="" loading="lazy" /></ion-thumbnail>
           }
           <div class="row-text">
             <h2>{{ item.title }}</h2>

@@ -6,19 +6,20 @@ import { SafeHtmlPipe } from '../../../shared/pipes/safe-html.pipe';
 import { StripTagsPipe } from '../../../shared/pipes/strip-tags.pipe';
 import { TruncateTextPipe } from '../../../shared/pipes/truncate-text.pipe';
 import { ListBlock } from './list-block';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /** Text rows of the general list kinds: thumbnail, title, a short text and the footer. */
 @Component({
   selector: 'list-simple-rows',
-  imports: [IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
+  imports: [ImageAddressPipe, IonList, IonItem, IonThumbnail, SafeHtmlPipe, StripTagsPipe, TruncateTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-rows.scss',
   template: `
     <ion-list lines="full">
       @for (item of items(); track $index) {
         <ion-item class="simple-row" tabindex="0" [detail]="false" (click)="tap($event, item)" (keyup.enter)="tap($event, item)">
-          @if (has(item, 'image')) {
-            <ion-thumbnail slot="start"><img [src]="item.image" alt="" loading="lazy" /></ion-thumbnail>
+          @if (item.image | imageAddress; as picture) {
+            <ion-thumbnail slot="start"><img [src]="picture" alt="" loading="lazy" /></ion-thumbnail>
           }
           <div class="row-text">
             <h2>{{ item.title }}</h2>

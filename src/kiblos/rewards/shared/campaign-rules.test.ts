@@ -1,6 +1,6 @@
 import type { Campaign } from '../../../models/rewards';
 import { CampaignPointNameService } from './campaign-point-name.service';
-import { missingPoints, offersViewMore, participating, pointsLead, showStampsGrid } from './campaign-rules';
+import { CAMPAIGN_IMAGE, imageOr, missingPoints, offersViewMore, participating, pointsLead, showStampsGrid } from './campaign-rules';
 
 describe('point words', () => {
   it.each([[1, 'ponto'], [0, 'pontos'], [2, 'pontos'], [-1, 'pontos'], [0.5, 'ponto']])('gives %s the word "%s"', (n, word) => {
@@ -13,6 +13,17 @@ describe('point words', () => {
     expect([words.getWord(1), words.getWord(2)]).toEqual(['selo', 'selos']);
     words.setWords(null, '  ');
     expect([words.getWord(1), words.getWord(2)]).toEqual(['ponto', 'pontos']);
+  });
+});
+
+describe('a campaign\'s picture', () => {
+  it.each<[string, unknown, string]>([
+    ['its own web address', 'https://cdn.example/c.png', 'https://cdn.example/c.png'],
+    ['none', '', CAMPAIGN_IMAGE],
+    ['a script address', 'javascript:alert(1)', CAMPAIGN_IMAGE],
+    ['a data address that is no image', 'data:text/html,x', CAMPAIGN_IMAGE],
+  ])('with %s shows %s', (_case, url, shown) => {
+    expect(imageOr(url, CAMPAIGN_IMAGE)).toBe(shown);
   });
 });
 

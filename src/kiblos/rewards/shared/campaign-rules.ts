@@ -1,5 +1,6 @@
 import type { Campaign, Reward } from '../../../models/rewards';
 import type { CampaignPointNameService } from './campaign-point-name.service';
+import { imageAddress } from '../../../shared/image-address';
 
 export const CAMPAIGN_IMAGE = 'assets/images/rewards/campaign-img.svg';
 export const REWARD_IMAGE = 'assets/images/rewards/reward-img.svg';
@@ -72,6 +73,7 @@ export function offersViewMore(description: string): boolean {
   return description.length >= DETAIL_DESCRIPTION_LIMIT;
 }
 
+/** The campaign's picture, or the page's own when it has none that an image may use. */
 export function imageOr(url: unknown, fallback: string): string {
-  return typeof url === 'string' && url.trim() ? url : fallback;
+  return imageAddress(url) ?? fallback;
 }

@@ -16,6 +16,7 @@ import type { AppDef, AppLayout, CarouselSlide } from '../../../models/app-def';
 import { isOn } from '../../../models/value-rules';
 import { slideTarget } from './slide-target';
 import { slidesPerViewFor, stripBehaviour } from './strip-options';
+import { ImageAddressPipe } from '../../pipes/image-address.pipe';
 
 export const TURN_DELAY_MS = 6000;
 
@@ -29,7 +30,7 @@ export const TURN_DELAY_MS = 6000;
  */
 @Component({
   selector: 'carousel',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, ImageAddressPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider adds its own elements (the dots) and classes: the styles must reach them.
   encapsulation: ViewEncapsulation.None,
@@ -43,8 +44,8 @@ export const TURN_DELAY_MS = 6000;
               <div class="swiper-slide">
                 <div class="carousel-slide" role="link" tabindex="0" [attr.data-index]="$index" [style.background-color]="slide.background_color"
                   (click)="navigateToPage(slide)" (keyup.enter)="navigateToPage(slide)">
-                  @if (slide.res_url) {
-                    <img class="carousel-image" [src]="slide.res_url" alt="" (error)="hideBroken($event)" />
+                  @if (slide.res_url | imageAddress; as picture) {
+                    <img class="carousel-image" [src]="picture" alt="" (error)="hideBroken($event)" />
                   }
                   @if (slide.text) {
                     <h2 class="carousel-caption">{{ slide.text }}</h2>

@@ -4,6 +4,7 @@ import { AppStore } from '../../../store/app/app.store';
 import { BrowserPort } from '../../../device/browser.port';
 import { isSet } from '../../../models/value-rules';
 import { outsideLink } from '../../outside-link';
+import { imageAddress } from '../../image-address';
 
 /** The owner's banner: full width, 15.5 % of the width high; a tap opens the owner's link. */
 @Component({
@@ -31,7 +32,8 @@ export class CustomBannerComponent {
     inject(AppStore).appDef$.pipe(takeUntilDestroyed()).subscribe(def => {
       this.showCustomBanner.set(isSet(def.info?.enable_custom_banner) || isSet(def.show_banner));
       const image = def.info?.custom_banner_image;
-      this.image.set(image === undefined || image === null || image === '' || String(image) === '0' ? null : String(image));
+      // The service writes 0 for no banner; an address no image may use shows none either.
+      this.image.set(image === undefined || image === null || String(image) === '0' ? null : imageAddress(image));
       this.link.set(def.info?.custom_banner_url);
     });
   }

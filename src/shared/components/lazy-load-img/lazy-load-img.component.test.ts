@@ -36,10 +36,10 @@ describe('the lazy image', () => {
     expect(withSpacer).toBe(without);
   });
 
-  it('never hands a script address to the image', async () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])('shows no image at all for %s, rather than a broken one', async address => {
     const warnings = captureConsole('warn');
-    const fixture = await render('javascript:alert(1)');
-    expect(fixture.nativeElement.querySelector('img')?.getAttribute('src')).not.toMatch(/^javascript:/);
-    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'));
+    const fixture = await render(address);
+    expect(fixture.nativeElement.querySelector('img')).toBeNull();
+    expect(warnings, 'nothing left for Angular to neutralise').not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
+import { imageAddress } from '../../image-address';
 
 /**
  * The image of an entry's icon on the home screen. It shows its image from
@@ -23,6 +24,6 @@ export class LazyLoadImgComponent {
   readonly src = input<string | null | undefined>();
   /** Kept for the layouts that pass it; the picture is the same either way. */
   readonly spacerTop = input(false, { transform: booleanAttribute });
-  /** The address last given; an empty one shows nothing. */
-  readonly imgSrc = computed(() => this.src() || null);
+  /** The address last given; an empty one, or one no image may use (a script's), shows nothing. */
+  readonly imgSrc = computed(() => imageAddress(this.src()));
 }

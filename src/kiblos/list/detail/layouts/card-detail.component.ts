@@ -5,17 +5,18 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { DescriptionHtmlComponent } from '../../../../shared/components/description-html/description-html.component';
 import { DetailBlock } from './detail-block';
+import { ImageAddressPipe } from '../../../../shared/pipes/image-address.pipe';
 
 /** A general list item under the second item style: one card. */
 @Component({
   selector: 'detail-card',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, DescriptionHtmlComponent],
+  imports: [ImageAddressPipe, IonCard, IonCardContent, IonCardHeader, IonCardTitle, DescriptionHtmlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './detail-layouts.scss',
   template: `
     <ion-card class="detail-card">
-      @if (has(item(), 'image')) {
-        <img class="detail-picture" [src]="item().image" alt="" />
+      @if (item().image | imageAddress; as picture) {
+        <img class="detail-picture" [src]="picture" alt="" />
       }
       <ion-card-header><ion-card-title>{{ item().title }}</ion-card-title></ion-card-header>
       <ion-card-content><description-html [html]="body()" /></ion-card-content>

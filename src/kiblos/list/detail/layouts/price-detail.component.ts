@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DescriptionHtmlComponent } from '../../../../shared/components/description-html/description-html.component';
 import { DetailBlock } from './detail-block';
+import { ImageAddressPipe } from '../../../../shared/pipes/image-address.pipe';
 
 /** A price list item: the picture under the see-through bar, the price and the description. The captions are Portuguese in every language. */
 @Component({
   selector: 'detail-price',
-  imports: [DescriptionHtmlComponent],
+  imports: [ImageAddressPipe, DescriptionHtmlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './detail-layouts.scss',
   template: `
-    @if (has(item(), 'image')) {
-      <img class="detail-picture" [src]="item().image" alt="" />
+    @if (item().image | imageAddress; as picture) {
+      <img class="detail-picture" [src]="picture" alt="" />
     }
     <h1 class="title-band">{{ item().title }}</h1>
     <div class="detail-body">

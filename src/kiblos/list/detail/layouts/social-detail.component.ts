@@ -5,6 +5,7 @@ import { ExternalLinksDirective } from '../../../../shared/pipes/external-links.
 import { ItemDatePipe } from '../../item-date.pipe';
 import { DetailBlock } from './detail-block';
 import { VideoFrameComponent } from './video-frame.component';
+import { ImageAddressPipe } from '../../../../shared/pipes/image-address.pipe';
 
 /**
  * Social posts and plain lists. A post's rich text goes in as the owner's
@@ -12,12 +13,12 @@ import { VideoFrameComponent } from './video-frame.component';
  */
 @Component({
   selector: 'detail-social',
-  imports: [SafeHtmlPipe, LinkifyPipe, ExternalLinksDirective, ItemDatePipe, VideoFrameComponent],
+  imports: [ImageAddressPipe, SafeHtmlPipe, LinkifyPipe, ExternalLinksDirective, ItemDatePipe, VideoFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './detail-layouts.scss',
   template: `
-    @if (has(item(), 'image') && !has(item(), 'video') && !twitter()) {
-      <img class="detail-picture" [src]="item().image" alt="" />
+    @if (!has(item(), 'video') && !twitter() && (item().image | imageAddress); as picture) {
+      <img class="detail-picture" [src]="picture" alt="" />
     }
     @if (has(item(), 'video')) {
       <detail-video-frame [src]="videoFrame()" />
