@@ -29,8 +29,11 @@ interface HistoryState {
  * it, and a stack that shrank without the browser (header back, pop, the
  * login gate) steps history back as many entries. The browser's back button
  * pops the selected tab first, then the root; forward cannot redo a pop and
- * steps back again. Every history write and every move of the user's goes
- * through one queue, so they never overtake each other.
+ * steps back again. An address that is no step of this history (typed, or a
+ * link followed) opens its page as the start address does, above the page
+ * shown, or, naming no page, gives way to the address of the page shown.
+ * Every history write and every move of the user's goes through one queue,
+ * so they never overtake each other.
  */
 @Injectable({ providedIn: 'root' })
 export class AddressSync {
@@ -42,6 +45,8 @@ export class AddressSync {
   private readonly startAddress = location.hash;
   private ownMove: (() => void) | null = null;
   private ready = false;
+  /** A new address is waiting in the queue: its history entry is not yet one of ours. */
+  private following = false;
 
   constructor() {
     const changes = this.stacks.changed$.subscribe(() => {
@@ -100,6 +105,8 @@ export class AddressSync {
   }
 
   private async reconcile(): Promise<void> {
+    // The entry of a new address gets its depth when its turn comes, not from a change queued before it.
+    if (this.following) return;
     const depth = await this.depth();
     const url = this.url(await this.address());
     let current = this.historyDepth();
@@ -122,7 +129,12 @@ export class AddressSync {
       return;
     }
     if (!this.ready) return;
-    const target = (event.state as HistoryState | null)?.tovaloDepth ?? 0;
+    const target = (event.state as HistoryState | null)?.tovaloDepth;
+    if (typeof target !== 'number') {
+      this.following = true;
+      this.queue.run(() => this.followNewAddress());
+      return;
+    }
     this.queue.run(async () => {
       const depth = await this.depth();
       if (target > depth) {
@@ -157,13 +169,35 @@ export class AddressSync {
   }
 
   private async openStartAddress(): Promise<void> {
-    const path = this.startAddress.replace(/^#\/?/, '');
-    if (!path) return;
+    await this.openAddress(this.startAddress, this.stacks.root);
+  }
+
+  /**
+   * An address the browser went to while the app runs, on an entry it just
+   * added after the one shown. That entry becomes the step above the page
+   * shown, and the page is pushed for it; an address that names no page (or
+   * the page shown) steps back to the entry of the page shown, so address
+   * and screen agree again, and forward to it later steps back again.
+   */
+  private async followNewAddress(): Promise<void> {
+    this.following = false;
+    const depth = await this.depth();
+    history.replaceState({ tovaloDepth: depth + 1 } satisfies HistoryState, '', location.href);
+    // From one tab to another while the tabs are shown is the tab bar's to do.
+    const betweenTabs = /^#\/?tabs(?:\/|$)/.test(location.hash) && (await this.stacks.inTabs());
+    const opened = !betweenTabs && (await this.openAddress(location.hash, await this.stacks.active()));
+    if (!opened) await this.go(-1);
+  }
+
+  /** Opens the page an address names, unless `stack` shows it already; true when a page was pushed. */
+  private async openAddress(hash: string, stack: NavStack | null): Promise<boolean> {
+    const path = hash.replace(/^#\/?/, '');
+    if (!path) return false;
     const tabs = /^tabs(?:\/(\d+))?(?:\/(.*))?$/.exec(path);
     const match = this.registry.match(tabs ? 'tabs' : path);
-    if (!match) return;
-    await this.pushUnlessShown(this.stacks.root, match);
-    if (!tabs) return;
+    if (!match) return false;
+    const pushed = await this.pushUnlessShown(stack, match);
+    if (!tabs) return pushed;
     const tab = Number(tabs[1] ?? 0);
     if (tabs[1]) this.stacks.selectTab(tab);
     // A page opened inside a tab ("#/tabs/3/blank-page/2010") goes on that
@@ -171,6 +205,7 @@ export class AddressSync {
     // address keeps following the stacks meanwhile.
     const inner = tabs[2] ? this.registry.match(tabs[2]) : null;
     if (inner) void this.openInTab(tab, inner);
+    return pushed;
   }
 
   private async openInTab(tab: number, match: AddressMatch): Promise<void> {
@@ -180,11 +215,12 @@ export class AddressSync {
   }
 
   /** Opens the address's page unless it is already the stack's top page with the same parameters. */
-  private async pushUnlessShown(stack: NavStack | null, match: AddressMatch): Promise<void> {
+  private async pushUnlessShown(stack: NavStack | null, match: AddressMatch): Promise<boolean> {
     const top = await this.stacks.top(stack);
     const same = top?.name === match.name
       && Object.entries(match.params).every(([k, v]) => String(top.params?.[k]) === String(v));
     if (!same) this.store.dispatch(new Push({ page: match.name, params: match.params }));
+    return !same;
   }
 
   /** The tab's stack once it is the active one and holds its first page; null when that does not come in time. */

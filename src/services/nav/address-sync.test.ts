@@ -87,6 +87,55 @@ describe('address and history', () => {
     await until(() => location.hash === '#/home');
   });
 
+  describe('an address the browser goes to while the app runs', () => {
+    it('opens its page above the page shown, as a step that back returns from', async () => {
+      await start('');
+      location.hash = '#/list/9';
+      await until(async () => (await rootLength()) === 2);
+      expect((await stacks.root!.getActive())?.params).toEqual({ kibloId: '9' });
+      await until(() => location.hash === '#/list/9');
+      expect(history.state).toEqual({ tovaloDepth: 1 });
+      history.back();
+      await until(async () => (await rootLength()) === 1);
+      await until(() => location.hash === '#/home');
+      expect(history.state).toEqual({ tovaloDepth: 0 });
+    });
+
+    it('opens it above a deeper page too, one step each', async () => {
+      await start('');
+      store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 1 } }));
+      await until(() => location.hash === '#/list/1');
+      location.hash = '#/list/1/detail/3';
+      await until(async () => (await rootLength()) === 3);
+      expect(history.state).toEqual({ tovaloDepth: 2 });
+      history.back();
+      await until(async () => (await rootLength()) === 2);
+      expect(location.hash).toBe('#/list/1');
+    });
+
+    it.each([
+      ['names no page', '#/nowhere/1'],
+      ['carries a bad id', '#/list/1%3Bdrop'],
+      ['names the page shown, written another way', '#list/4'],
+    ])('gives way to the page shown when it %s, and forward to it later stays', async (_case, address) => {
+      await start('');
+      store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 4 } }));
+      await until(() => location.hash === '#/list/4');
+      location.hash = address;
+      await until(() => location.hash === '#/list/4');
+      await until(() => (history.state as { tovaloDepth?: number } | null)?.tovaloDepth === 1);
+      expect(await rootLength()).toBe(2);
+      const seen: string[] = [];
+      const note = () => seen.push(location.hash);
+      window.addEventListener('popstate', note);
+      history.forward();
+      await until(() => seen.length === 2);
+      window.removeEventListener('popstate', note);
+      expect(seen).toEqual([address, '#/list/4']);
+      expect(await rootLength()).toBe(2);
+    });
+  });
+
   it('ignores a start address that names no page or a bad id', async () => {
     await start('#/list/1%3Bdrop');
     await new Promise(r => setTimeout(r, 50));
