@@ -5,6 +5,8 @@ import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../nav/nav.service';
 import { PortalListenerService } from './portal-listener.service';
 import type { PortalMessage } from './portal-message';
+import { MAX_LIST_LENGTH, MAX_MESSAGE_WEIGHT } from './message-bounds';
+import { captureConsole } from '../../testing/console.testing';
 
 const EDITOR = 'http://editor.test:4311';
 const IMG = 'https://cdn.test/a.png';
@@ -137,6 +139,32 @@ describe('live-preview messages', () => {
     const { listener, calls } = setUp();
     listener.event(msg(members));
     expect(calls()).toEqual(expected);
+  });
+
+  const page = (i: number) => ({ name: `Página ${i}`, kiblos: [{ instance: { id: 1000 + i }, type: { superClass: 'm-list' } }] });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['more pages than a definition holds', { pagesUpdated: Array.from({ length: MAX_LIST_LENGTH + 1 }, (_, i) => page(i)) }],
+    ['a hundred thousand slides', { item: Array.from({ length: 100_000 }, () => ({ res_url: IMG })) }],
+    ['a text of several megabytes', { colors: { headerColor: '#112233' }, layout: { title: 'x'.repeat(MAX_MESSAGE_WEIGHT) } }],
+    ['many small lists that add up', { formKiblo: { sections: Array.from({ length: 1_000 }, () => Array.from({ length: 1_000 }, () => 'ab')) } }],
+  ])('ignores a message with %s, and says so in the console', (_case, members) => {
+    const warnings = captureConsole('warn');
+    const { listener, calls } = setUp();
+    listener.event(msg(members));
+    expect(calls()).toEqual([]);
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(String(warnings.mock.calls[0][0])).toMatch(/^live preview: a message past/);
+  });
+
+  it('takes a message of as many pages as a list may hold, and one that holds the same record twice or itself', () => {
+    const { listener, calls } = setUp();
+    const pages = Array.from({ length: MAX_LIST_LENGTH }, (_, i) => page(i));
+    listener.event(msg({ pagesUpdated: pages }));
+    const looped: Record<string, unknown> = { res_url: IMG };
+    looped['self'] = looped;
+    listener.event(msg({ item: [looped, looped] }));
+    expect(calls().map(([name]) => name)).toEqual(['reloadPages', 'updateItems']);
   });
 
   it.each([['a text', 'colors'], ['null', null], ['a list', [{ for: 'tovalo', pop: 1 }]]])('ignores data that is %s', (_case, data) => {

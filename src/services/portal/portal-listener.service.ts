@@ -6,6 +6,7 @@ import { isPageName } from '../../app/page-names';
 import { isSet } from '../../models/value-rules';
 import type { PortalMessage } from './portal-message';
 import { editorOrigin } from './editor-origin';
+import { MAX_LIST_LENGTH, MAX_MESSAGE_WEIGHT, withinBounds } from './message-bounds';
 import {
   accessOptions, advertising, fieldSettings, headerImage, isRecord, isSearchSetting, isWebAddress,
   itemIdOf, kibloIdOf, layout, navParams, pageEntries, pageEntry, previewColors, slides,
@@ -62,6 +63,10 @@ export class PortalListenerService {
 
   event(message: PortalMessage): void {
     if (!isRecord(message)) return;
+    if (!withinBounds(message)) {
+      console.warn(`live preview: a message past ${MAX_LIST_LENGTH} entries in a list or about ${MAX_MESSAGE_WEIGHT / 1_000_000} MB was ignored`);
+      return;
+    }
     const row = this.rows.find(r => r.members.every(member => isSet(message[member])));
     row?.act(message);
   }
