@@ -50,7 +50,9 @@ class FramesFake {
     <div class="ion-page">
       @if (bound()) {
         <bottom-drawer [dockedHeight]="docked()" [minimumHeight]="minimum()" [distanceTop]="top()" [shouldBounce]="bounce()"
-          [disableDrag]="disabled()" [(state)]="state" (positionY)="asked.push($event)" />
+          [disableDrag]="disabled()" [(state)]="state" (positionY)="follow($event)">
+          <button type="button" class="row">Loja</button>
+        </bottom-drawer>
       } @else {
         <bottom-drawer [dockedHeight]="docked()" [minimumHeight]="minimum()" [distanceTop]="top()" [shouldBounce]="bounce()"
           [state]="state()" (stateChange)="chosen.push($event)" />
@@ -68,6 +70,12 @@ class HostPage {
   readonly state = signal(Docked);
   readonly asked: number[] = [];
   readonly chosen: DrawerState[] = [];
+
+  /** As the map does: its height follows the drawer's top edge while it is dragged. */
+  follow(y: number): void {
+    this.asked.push(y);
+    document.body.style.setProperty('--height-bottom-drawer', `${y}px`);
+  }
 }
 
 describe('the bottom drawer', () => {
@@ -164,6 +172,55 @@ describe('the bottom drawer', () => {
     frames.flush();
     expect(shownTop()).toBe(768);
     expect(fixture.componentInstance.asked).toEqual([10, 780]);
+  });
+
+  it.each<[string, DrawerState, number, string]>([
+    ['docked, 30 px up', Docked, -30, 'calc(100% - 150px )'],
+    ['docked, 30 px down', Docked, 30, 'calc(100% - 150px )'],
+    ['bottom, 30 px up', Bottom, -30, 'calc(100% - 32px)'],
+    ['top, 30 px down', Top, 30, 'calc(100% - 150px )'],
+  ])('gives the host its resting height back after a drag that bounces back: %s', async (_case, state, dy, height) => {
+    await open({ state: Docked });
+    fixture.componentInstance.state.set(state);
+    await settle();
+    gestures.drag(shownTop() + 10, dy);
+    expect(fixture.componentInstance.asked, 'the host followed the drag').toHaveLength(2);
+    await settle();
+    expect(fixture.componentInstance.state()).toBe(state);
+    expect(body('--height-bottom-drawer')).toBe(height);
+    expect(body('--transition-bottom-drawer')).toBe('50ms');
+    expect(drawer.style.transitionDuration).toBe('150ms');
+  });
+
+  describe('the keyboard focus on its content', () => {
+    /** Focuses the row, drawn at `rowTop` px of the frame, by the keyboard or by a tap. */
+    const focusRow = async (rowTop: number, keyboard = true) => {
+      const row = drawer.querySelector<HTMLElement>('.row')!;
+      row.getBoundingClientRect = () => ({ top: rowTop, bottom: rowTop + 64 }) as DOMRect;
+      row.matches = (selector: string) => (selector === ':focus-visible' ? keyboard : Element.prototype.matches.call(row, selector));
+      row.focus();
+      await settle();
+    };
+
+    it.each<[string, DrawerState, number, boolean, DrawerState]>([
+      ['a row under the lower edge of the docked drawer brings it to the top', Docked, 760, true, Top],
+      ['a row under the drawer that is down brings it to the top', Bottom, 770, true, Top],
+      ['a row in sight leaves the docked drawer as it is', Docked, 660, true, Docked],
+      ['a row under the lower edge focused by a tap leaves the drawer as it is', Docked, 760, false, Docked],
+      ['a row of the drawer at the top leaves it there', Top, 500, true, Top],
+    ])('%s', async (_case, state, rowTop, keyboard, expected) => {
+      await open({ state });
+      await focusRow(rowTop, keyboard);
+      expect(fixture.componentInstance.state()).toBe(expected);
+      if (expected === Top) expect(shownTop()).toBe(38);
+    });
+
+    it('leaves the drawer where the host holds it while drags are off', async () => {
+      await open({ state: Docked, disabled: true });
+      await focusRow(760);
+      expect(fixture.componentInstance.state()).toBe(Docked);
+      expect(shownTop()).toBe(650);
+    });
   });
 
   it('places every state by the height of its frame, the bottom one included', async () => {

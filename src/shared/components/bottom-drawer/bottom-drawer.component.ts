@@ -71,6 +71,8 @@ export class BottomDrawerComponent implements OnChanges, AfterViewInit {
   /** Where the finger went down: the whole drag counts, not only what follows the gesture's own threshold. */
   private downY = 0;
   private lastY = 0;
+  /** The host's content height when the drag began: a drag that comes to nothing gives it back. */
+  private heightAtStart = '';
 
   constructor() {
     this.destroyRef.onDestroy(() => this.gesture?.destroy());
@@ -125,9 +127,29 @@ export class BottomDrawerComponent implements OnChanges, AfterViewInit {
     this.listen(this.host.closest('.ion-page'), PAGE_SHOWN_AGAIN, again);
     // Positions are px of the frame's height, which a turn of the phone changes.
     this.listen(this.host.ownerDocument.defaultView, 'resize', () => this.setDrawerState(this.current));
+    this.listen(this.host, 'focusin', event => this.bringIntoSight(event.target));
   }
 
-  private listen(target: EventTarget | null, type: string, handler: () => void): void {
+  /**
+   * The keyboard moved the focus to something the drawer hides (below the
+   * frame's edge while it is docked or down): the drawer proposes its top
+   * state, as a drag would, so that the focused row is seen in its list.
+   * Its host keeps its own content from scrolling the row into view.
+   */
+  private bringIntoSight(target: EventTarget | null): void {
+    if (this.disableDrag() || this.current === DrawerState.Top || !(target instanceof Element)) return;
+    if (!focusFromKeyboard(target) || this.inSight(target)) return;
+    this.current = DrawerState.Top;
+    this.stateChange.emit(this.current);
+  }
+
+  private inSight(element: Element): boolean {
+    const box = element.getBoundingClientRect();
+    const frame = this.frame();
+    return box.top >= this.host.getBoundingClientRect().top && box.bottom <= frame.top + frame.height;
+  }
+
+  private listen(target: EventTarget | null, type: string, handler: (event: Event) => void): void {
     if (!target) return;
     target.addEventListener(type, handler);
     this.destroyRef.onDestroy(() => target.removeEventListener(type, handler));
@@ -152,6 +174,7 @@ export class BottomDrawerComponent implements OnChanges, AfterViewInit {
 
   private handlePanStart(): void {
     this.startPositionTop = this.host.getBoundingClientRect().top - this.frame().top;
+    this.heightAtStart = this.body.style.getPropertyValue('--height-bottom-drawer');
   }
 
   private handlePan(detail: GestureDetail): void {
@@ -171,10 +194,22 @@ export class BottomDrawerComponent implements OnChanges, AfterViewInit {
     if (this.shouldBounce()) {
       this.host.style.transitionDuration = this.transition;
       const chosen = stateAfterDrag(this.current, detail.currentY - this.downY, this.settings());
-      if (chosen === null) this.moveTo(restingTop(this.current, this.settings(), this.frame().height));
+      if (chosen === null) this.settleBack();
       else this.current = chosen;
     }
     this.stateChange.emit(this.current);
+  }
+
+  /**
+   * A drag too short to change the state: the drawer goes back to where the
+   * state rests, and the host's content (the map, which followed the finger)
+   * to the height it had, with their usual transitions.
+   */
+  private settleBack(): void {
+    this.setDrawerState(this.current);
+    if (contentHeight(this.current, this.settings()) === undefined && this.heightAtStart) {
+      this.setBody('--height-bottom-drawer', this.heightAtStart);
+    }
   }
 
   /** Moves by a transform only, in the next frame: following the finger costs no layout. */
@@ -196,5 +231,14 @@ export class BottomDrawerComponent implements OnChanges, AfterViewInit {
 
   private setBody(name: string, value: string): void {
     this.body.style.setProperty(name, value);
+  }
+}
+
+/** Whether the focus came with the keyboard: a tap that focuses a row partly in sight must not move the drawer. */
+function focusFromKeyboard(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
   }
 }
