@@ -65,6 +65,23 @@ async function openContact(page: Page): Promise<void> {
   await openStanding(page, 'forms/2008', `${FORM} .form-title`);
 }
 
+/** Taps the home's "Formulários" group and one of its forms. */
+async function openFromGroup(page: Page, form: string): Promise<void> {
+  await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
+  await page.locator('page-kiblos-group ion-item.group-entry', { hasText: form }).click();
+}
+
+/** Signs Ana in from the login entry page on screen; the sign-in makes the home the root. */
+async function signInFromLoginPage(page: Page): Promise<void> {
+  await page.locator('page-auth-home ion-button.sign-in').click();
+  const signIn = page.locator('page-auth-email');
+  await signIn.locator('ion-input.email-field input').fill('ana@example.com');
+  await signIn.locator('ion-input.password-field input').fill('senha123');
+  await signIn.locator('ion-button.submit').click();
+  await page.locator('page-home .home-tile').first().waitFor(WAIT);
+  await standing(page);
+}
+
 describe('the forms', () => {
   it('takes every kind of answer, says what is wrong in Portuguese, and sends them all from the home', async () => {
     const { page } = session;
@@ -208,24 +225,15 @@ describe('the forms', () => {
   it('sends a signed-out visitor of a form that needs a login to the login page once, and shows the form after the sign-in', async () => {
     const { page } = session;
     await openApp(page);
-    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
-    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Clube de assinantes' }).click();
+    await openFromGroup(page, 'Clube de assinantes');
     await page.locator('page-auth-home').first().waitFor(WAIT);
     await expectToast(page, 'Esta funcionalidade exige que você esteja logado(a)');
     await standing(page);
     expect(await page.locator('page-auth-home').count()).toBe(1);
     expect(await hash(page)).toBe('#/auth');
 
-    await page.locator('page-auth-home ion-button.sign-in').click();
-    const signIn = page.locator('page-auth-email');
-    await signIn.locator('ion-input.email-field input').fill('ana@example.com');
-    await signIn.locator('ion-input.password-field input').fill('senha123');
-    await signIn.locator('ion-button.submit').click();
-    await page.locator('page-home .home-tile').first().waitFor(WAIT);
-    await standing(page);
-
-    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
-    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await signInFromLoginPage(page);
+    await openFromGroup(page, 'Área do cliente');
     await page.locator(`${FORM} .form-title`, { hasText: 'Área do cliente' }).waitFor(WAIT);
     await field(page, 'pedido_251').locator('input').fill('77');
     await page.locator(`${FORM} .submit-button`).click();
@@ -238,8 +246,7 @@ describe('the forms', () => {
   it('keeps a form that needs a login under the login page: back shows its title bar only, and it is not offered again', async () => {
     const { page } = session;
     await openApp(page);
-    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
-    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await openFromGroup(page, 'Área do cliente');
     await page.locator('page-auth-home .sign-in').waitFor(WAIT);
     await expectToast(page, 'Esta funcionalidade exige que você esteja logado(a)');
     await standing(page);
@@ -262,20 +269,12 @@ describe('the forms', () => {
   it('shows a form that needs a login once the visitor has signed in from its login page', async () => {
     const { page } = session;
     await openApp(page);
-    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
-    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    await openFromGroup(page, 'Área do cliente');
     await page.locator('page-auth-home .sign-in').waitFor(WAIT);
     await standing(page);
-    await page.locator('page-auth-home ion-button.sign-in').click();
-    const signIn = page.locator('page-auth-email');
-    await signIn.locator('ion-input.email-field input').fill('ana@example.com');
-    await signIn.locator('ion-input.password-field input').fill('senha123');
-    await signIn.locator('ion-button.submit').click();
-    // A sign-in makes the home the root; the form opens from it without a second login page.
-    await page.locator('page-home .home-tile').first().waitFor(WAIT);
-    await standing(page);
-    await page.locator('page-home .home-tile', { hasText: 'Formulários' }).click();
-    await page.locator('page-kiblos-group ion-item.group-entry', { hasText: 'Área do cliente' }).click();
+    // The form's page, under the login page, goes with the rest of the stack: the home is the root after a sign-in.
+    await signInFromLoginPage(page);
+    await openFromGroup(page, 'Área do cliente');
     await page.locator(`${FORM} .form-title`, { hasText: 'Área do cliente' }).waitFor(WAIT);
     expect(await page.locator('page-auth-home').count()).toBe(0);
   });
