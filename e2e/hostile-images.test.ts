@@ -48,7 +48,7 @@ async function putKiblo(id: number, record: Record<string, unknown>): Promise<vo
 }
 
 describe('image addresses no image can show', () => {
-  it('leave no broken picture on the home: page icons, a slide and the banner', async () => {
+  it('leave no broken picture on the home: page icons, in the side menu too, a slide and the banner', async () => {
     const { page } = session;
     const def = await served('/applications/1001.json');
     const pages = (def['pages'] as Array<Record<string, unknown>>).map((entry, i) => (i < 3 ? { ...entry, icon: hostile(i) } : entry));
@@ -66,6 +66,11 @@ describe('image addresses no image can show', () => {
     expect(await page.locator('page-home custom-banner img').count(), 'no banner rather than a broken one').toBe(0);
     const shown = await expectNoBrokenPicture(page);
     expect(shown.length).toBeGreaterThan(3);
+    // The side menu lists the same pages, with the same icons.
+    const entries = page.locator('ion-menu .page-entry');
+    await entries.nth(3).waitFor({ state: 'attached', ...WAIT });
+    expect(await entries.nth(0).locator('img').count()).toBe(0);
+    expect(await entries.nth(3).locator('img').count()).toBe(1);
   });
 
   it('leave no broken picture in a list, and the owner\'s base address in a detail is dropped before the text is read', async () => {

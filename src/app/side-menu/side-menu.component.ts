@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 import { documentTextOutline, home, logInOutline, logOutOutline, person } from 'ionicons/icons';
 import type { AppDef, AppDefPage } from '../../models/app-def';
 import type { User } from '../../models/user';
@@ -24,7 +25,7 @@ import { GENERAL_MENU } from '../../shared/general-menu';
  */
 @Component({
   selector: 'side-menu',
-  imports: [IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe],
+  imports: [IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe, ImageAddressPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',

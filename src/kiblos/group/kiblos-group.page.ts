@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 import { search } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../../services/nav/nav.service';
@@ -30,7 +31,7 @@ import { entryKibloId, findGroup, isFolder } from './group-lookup';
   selector: 'page-kiblos-group',
   imports: [
     TranslatePipe, IonContent, IonFooter, IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon,
-    AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
+    AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, ImageAddressPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './kiblos-group.page.scss',

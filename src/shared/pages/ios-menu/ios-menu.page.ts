@@ -10,6 +10,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
+import { ImageAddressPipe } from '../../pipes/image-address.pipe';
 import { documentTextOutline, logIn, logOut, notificationsOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { AppStore } from '../../../store/app/app.store';
 import { AuthStore } from '../../../store/auth/auth.store';
@@ -32,7 +33,7 @@ const signedIn = (user: User | null | undefined): user is User =>
  */
 @Component({
   selector: 'ios-menu',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe, ImageAddressPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './ios-menu.page.scss',
   templateUrl: './ios-menu.page.html',
