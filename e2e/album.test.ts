@@ -67,6 +67,16 @@ async function openPhotoFromHome(page: Page, index: number): Promise<void> {
   await standing(page);
 }
 
+/** Signed in, the comments of one photo of the album, opened from the home, with their list shown. */
+async function signedInComments(page: Page, index: number): Promise<Locator> {
+  await signedIn(page);
+  await openPhotoFromHome(page, index);
+  await photoPage(page).locator('.comments-button').click();
+  const modal = comments(page);
+  await modal.locator('.comment-card').first().waitFor(WAIT);
+  return modal;
+}
+
 const calvekWrites = async () => (await platform.requests())
   .filter(r => r.path.startsWith('/calvek/1001/m-album/') && r.method !== 'GET')
   .map(r => ({ method: r.method, path: r.path.replace('/calvek/1001/m-album/', ''), bearer: /^Bearer \S+$/.test(r.headers['authorization'] ?? '') }));
@@ -307,11 +317,7 @@ describe('photo comments', () => {
 
   it('keeps a failed comment\'s text and says it could not be sent', async () => {
     const { page } = session;
-    await signedIn(page);
-    await openPhotoFromHome(page, 3);
-    await photoPage(page).locator('.comments-button').click();
-    const modal = comments(page);
-    await modal.locator('.comment-card').first().waitFor(WAIT);
+    const modal = await signedInComments(page, 3);
     await platform.fault({ method: 'POST', path: '/calvek/1001/m-album/2004/4/comments', mode: 'status', status: 500, times: 1 });
     await modal.locator('textarea.message-field').fill('Tomara que volte');
     await modal.locator('ion-button.send-button').click();
@@ -322,11 +328,7 @@ describe('photo comments', () => {
 
   it('sends one comment for three taps on send within one frame', async () => {
     const { page } = session;
-    await signedIn(page);
-    await openPhotoFromHome(page, 0);
-    await photoPage(page).locator('.comments-button').click();
-    const modal = comments(page);
-    await modal.locator('.comment-card').first().waitFor(WAIT);
+    const modal = await signedInComments(page, 0);
     await platform.fault({ method: 'POST', path: '/calvek/1001/m-album/2004/1/comments', mode: 'slow', delayMs: 800, times: 3 });
     await modal.locator('textarea.message-field').fill('Uma vez só');
     await modal.locator('ion-button.send-button').evaluate(button => {
@@ -339,11 +341,7 @@ describe('photo comments', () => {
 
   it('sends a comment of spaces only as typed', async () => {
     const { page } = session;
-    await signedIn(page);
-    await openPhotoFromHome(page, 3);
-    await photoPage(page).locator('.comments-button').click();
-    const modal = comments(page);
-    await modal.locator('.comment-card').first().waitFor(WAIT);
+    const modal = await signedInComments(page, 3);
     await modal.locator('textarea.message-field').fill('   ');
     await modal.locator('ion-button.send-button').click();
     await expect.poll(() => modal.locator('.comment-card').count(), WAIT).toBe(2);
@@ -354,11 +352,7 @@ describe('photo comments', () => {
 
   it('counts a comment whose answer was cut off as sent once the list shows it, so it is not sent twice', async () => {
     const { page } = session;
-    await signedIn(page);
-    await openPhotoFromHome(page, 3);
-    await photoPage(page).locator('.comments-button').click();
-    const modal = comments(page);
-    await modal.locator('.comment-card').first().waitFor(WAIT);
+    const modal = await signedInComments(page, 3);
     await platform.fault({ method: 'POST', path: '/calvek/1001/m-album/2004/4/comments', mode: 'cut', times: 1 });
     const field = modal.locator('textarea.message-field');
     await field.fill('Chegou inteiro?');

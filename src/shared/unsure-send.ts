@@ -27,7 +27,7 @@ export async function mayHaveLanded(error: unknown, network: Pick<NetworkPort, '
   return type !== 'none';
 }
 
-/** The text the user sent, as the service may keep it (the blanks around it aside). */
+/** The service keeps a text exactly as sent, blanks included (a comment of spaces is one). */
 export function sameText(kept: unknown, sent: string): boolean {
-  return typeof kept === 'string' && kept.trim() === sent.trim();
+  return typeof kept === 'string' && kept === sent;
 }

@@ -11,7 +11,7 @@ describe('the newest wall post as the user\'s', () => {
   it.each<[string, unknown, boolean]>([
     ['the user\'s account and text', [post({ user_id: 501 })], true],
     ['the account as text', [post({ user_id: '501' })], true],
-    ['the same text with blanks around it', [post({ user_id: 501, description: '  Oi ' })], true],
+    ['the text with other blanks', [post({ user_id: 501, description: '  Oi ' })], false],
     ['another account under the same name', [post({ user_id: 502 })], false],
     ['no account, the user\'s name', [post({})], true],
     ['no account, another name', [post({ title: 'Bruno Lima' })], false],
