@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, openStanding, pagesAsked, platform, screenshot, standing, urls, useSession } from './fixture';
+import { framesDrawn, hash, openStanding, pagesAsked, platform, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -14,8 +14,10 @@ async function addPages(entries: Array<{ id: number; name: string; superClass: s
   await platform.patchApp(1001, { pages });
 }
 
+/** Scrolls to the end, and lets the page handle the scroll. */
 async function scrollToEnd(page: Page, content: string): Promise<void> {
   await page.locator(content).evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
+  await framesDrawn(page);
 }
 
 describe('catalog', () => {
@@ -29,12 +31,14 @@ describe('catalog', () => {
 
     await scrollToEnd(page, 'page-kiblos-catalog ion-content');
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(8);
-    await page.waitForTimeout(1200);
+    await scrollSpinnerStopped(page, 'page-kiblos-catalog');
     await scrollToEnd(page, 'page-kiblos-catalog ion-content');
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(12);
-    await page.waitForTimeout(1200);
+    await scrollSpinnerStopped(page, 'page-kiblos-catalog');
     await scrollToEnd(page, 'page-kiblos-catalog ion-content');
-    await page.waitForTimeout(1200);
+    // Page 3 was the last: that scroll turns the end off for good, and asks nothing.
+    await scrollEnded(page, 'page-kiblos-catalog');
+    await requestsAnswered(page, '/kiblos/2001.json');
     expect(await pagesAsked(2001)).toEqual([1, 2, 3]);
     expect(await cards.last().locator('.title').innerText()).toBe('Brigadeiro');
     expect(session.errors).toEqual([]);
@@ -97,7 +101,8 @@ describe('catalog', () => {
     const second = await session.open();
     await openStanding(second, 'catalog/2001/detail/6', 'page-catalog-detail .product');
     expect(await second.locator('page-catalog-detail .product-title').innerText()).toBe('Torta de limão');
-    await second.waitForTimeout(500);
+    // A page 3 would have been asked while page 2's answer was handled, before the product showed.
+    await requestsAnswered(second, '/kiblos/2001.json');
     expect((await pagesAsked(2001)).slice(3), 'page 3 is not needed for a product of page 2').toEqual([1, 2]);
 
     const third = await session.open();
@@ -150,8 +155,10 @@ describe('blank page', () => {
     context.on('page', () => opened++);
     await page.locator('page-blank a.own-link').click();
     await page.locator('page-blank a.absolute-own-link').click();
-    await page.waitForTimeout(800);
-    expect(opened).toBe(0);
+    // A link that does open, tapped after them: had either opened a window or moved the app, it would show by then.
+    const [later] = await Promise.all([context.waitForEvent('page'), page.locator('page-blank a.outside-link').click()]);
+    await later.close();
+    expect(opened).toBe(1);
     expect(await hash(page)).toBe('#/blank-page/2010');
     expect(page.url().startsWith(urls.app)).toBe(true);
   });
@@ -170,7 +177,10 @@ describe('blank page', () => {
 
     await page.locator('page-blank a.hostile-link').click();
     await page.locator('page-blank details summary').click();
-    await page.waitForTimeout(1000);
+    // A link that does open, tapped after them: what they set going has run by the time its window shows.
+    const [later] = await Promise.all([page.context().waitForEvent('page'), page.locator('page-blank a.outside-link').click()]);
+    await later.close();
+    await requestsAnswered(page, '/listener');
     expect(dialogs).toEqual([]);
     const listened = (await platform.requests()).filter(r => r.path.startsWith('/listener'));
     expect(listened).toEqual([]);

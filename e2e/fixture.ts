@@ -3,7 +3,7 @@
 // and failed requests, with a screenshot of every failed test.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 export const urls = {
@@ -138,8 +138,34 @@ export interface OpenOptions {
   realSplash?: boolean;
 }
 
-/** The requests of a page's context still open, and when the last one ended (the worker's own included). */
-const followed = new WeakMap<Page, { open: number; last: number }>();
+/** The requests of a page's context sent and not yet answered (the worker's own included). */
+const followed = new WeakMap<Page, Set<Request>>();
+
+/** Follows the requests of the page's context from now on (`useClock` does it too). Call it before the page loads the app. */
+export function followRequests(page: Page): void {
+  if (followed.has(page)) return;
+  const open = new Set<Request>();
+  const context = page.context();
+  context.on('request', request => open.add(request));
+  context.on('requestfinished', request => open.delete(request));
+  context.on('requestfailed', request => open.delete(request));
+  followed.set(page, open);
+}
+
+/**
+ * Waits until every request the page's context has sent so far (to an
+ * address containing `part`, when given) has been answered or has failed:
+ * the stand-in has seen them all. The page must have had `followRequests`
+ * (or `useClock`) before it loaded. To show that the app asked for nothing
+ * more, wait first for what it shows once it has handled the last answer:
+ * a request it sent while handling it is sent by then.
+ */
+export async function requestsAnswered(page: Page, part = '', timeout = 20_000): Promise<void> {
+  const open = followed.get(page);
+  if (!open) throw new Error('the page\'s requests were not followed: call followRequests before it loads');
+  const pending = () => [...open].map(request => request.url()).filter(url => url.includes(part));
+  await expect.poll(pending, { timeout, message: 'requests still unanswered' }).toEqual([]);
+}
 
 /**
  * Gives the page's context the test's clock, unless it has one already (a
@@ -148,18 +174,7 @@ const followed = new WeakMap<Page, { open: number; last: number }>();
  * on as usual until a test moves it.
  */
 export async function useClock(page: Page): Promise<void> {
-  if (!followed.has(page)) {
-    const requests = { open: 0, last: Date.now() };
-    const ended = () => {
-      requests.open = Math.max(0, requests.open - 1);
-      requests.last = Date.now();
-    };
-    const context = page.context();
-    context.on('request', () => requests.open++);
-    context.on('requestfinished', ended);
-    context.on('requestfailed', ended);
-    followed.set(page, requests);
-  }
+  followRequests(page);
   // Playwright's clock leaves its controller in every page of the context.
   const installed = await page.evaluate(() => '__pwClock' in globalThis).catch(() => false);
   if (!installed) await page.clock.install();
@@ -168,22 +183,18 @@ export async function useClock(page: Page): Promise<void> {
 /**
  * Runs the splash's countdown forward once the splash shows (or not at all
  * when `ready` is already there: the app was open). First the start's own
- * work is let finish, as it would behind a real splash: the app's code, the
- * definition, the worker's pre-fetch, until no request has been open for
- * `quietMs`. The page must have had `useClock` before it loaded. The
+ * work is let finish, as it would behind a real splash: every request sent
+ * until then (the app's code, the definition, the worker's pre-fetch) has
+ * been answered. The page must have had `useClock` before it loaded. The
  * countdown counts from the app's start, and a definition that comes later
  * waits only what is left, so after this jump the first page is set as soon
  * as it is known.
  */
-export async function skipSplash(page: Page, ready = 'ion-nav > *', quietMs = 300): Promise<void> {
+export async function skipSplash(page: Page, ready = 'ion-nav > *'): Promise<void> {
   const splash = page.locator('fake-splash');
   await splash.or(page.locator(ready)).first().waitFor({ state: 'attached', timeout: 20_000 });
   if (!(await splash.count())) return;
-  const requests = followed.get(page);
-  const until = Date.now() + SPLASH_MS;
-  while (requests && Date.now() < until && (requests.open > 0 || Date.now() - requests.last < quietMs)) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
+  if (followed.has(page)) await requestsAnswered(page);
   await page.clock.fastForward(SPLASH_MS);
 }
 
@@ -220,6 +231,31 @@ export async function overlayStanding(page: Page, overlay: string): Promise<void
   // The document's list leaves out what runs in a shadow root: the overlay's own are asked for.
   await expect.poll(() => element.evaluate(el => [...el.getAnimations(), ...(el.shadowRoot?.getAnimations() ?? [])]
     .filter(animation => animation.playState === 'running').length), { timeout: 5_000 }).toBe(0);
+}
+
+/**
+ * Waits until the page has drawn two more frames: what a scroll, a tap or an
+ * answer set going in the page has been handled and drawn by then.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>(resolve => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Waits until the spinner at the end of `host`'s list has stopped, as a
+ * person sees it: a further scroll to the end asks for the next page.
+ */
+export async function scrollSpinnerStopped(page: Page, host: string): Promise<void> {
+  // What set it turning is drawn with the next frame: that frame comes first.
+  await framesDrawn(page);
+  await expect.poll(() => page.locator(`${host} ion-infinite-scroll`).evaluate(el => el.classList.contains('infinite-scroll-loading')),
+    { timeout: 10_000, message: 'the spinner at the end of the list still turns' }).toBe(false);
+}
+
+/** Waits until the end of `host`'s list is off for good: the last page has come, and no spinner turns there again. */
+export async function scrollEnded(page: Page, host: string): Promise<void> {
+  await expect.poll(() => page.locator(`${host} ion-infinite-scroll`).evaluate(el => (el as HTMLIonInfiniteScrollElement).disabled),
+    { timeout: 10_000, message: 'the end of the list is still on' }).toBe(true);
 }
 
 /** Opens the app at an address, waits out the splash until `ready` shows, then until the page stands still. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, openApp, platform, screenshot, urls, useSession } from './fixture';
+import { hash, openApp, platform, requestsAnswered, screenshot, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -25,7 +25,6 @@ describe('the home page', () => {
   it('shows the home as the definition says: header, carousel, search field, grid and banner', async () => {
     const { page } = session;
     await openApp(page);
-    await page.waitForLoadState('networkidle');
 
     const header = await page.locator('page-home ion-toolbar').evaluate(el => ({
       background: getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
@@ -48,10 +47,11 @@ describe('the home page', () => {
     const VISIBLE_PAGES = await visiblePages();
     expect(VISIBLE_PAGES.slice(0, 2)).toEqual(['Cardápio', 'Novidades']);
     expect(await tiles.locator('.caption-name').allInnerTexts()).toEqual(VISIBLE_PAGES);
-    const icons = await tiles.locator('lazy-load-img img').evaluateAll(imgs =>
+    const icons = () => tiles.locator('lazy-load-img img').evaluateAll(imgs =>
       imgs.map(i => ({ loaded: (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0, width: i.getBoundingClientRect().width })));
-    expect(icons).toHaveLength(VISIBLE_PAGES.length);
-    expect(icons.every(i => i.loaded && i.width > 0 && i.width <= 48)).toBe(true);
+    await expect.poll(async () => (await icons()).filter(i => i.loaded).length, { timeout: 10_000 }).toBe(VISIBLE_PAGES.length);
+    expect(await icons()).toHaveLength(VISIBLE_PAGES.length);
+    expect((await icons()).every(i => i.loaded && i.width > 0 && i.width <= 48)).toBe(true);
     expect(await tiles.first().locator('.tile-caption').evaluate(el => getComputedStyle(el).color)).toBe('rgb(62, 39, 35)');
 
     const banner = page.locator('page-home ion-footer custom-banner img');
@@ -59,6 +59,7 @@ describe('the home page', () => {
     const box = await banner.boundingBox();
     expect(box!.width).toBe(390);
 
+    await requestsAnswered(page);
     await screenshot(page, 'home');
     expect(session.errors).toEqual([]);
     expect(session.failed).toEqual([]);
@@ -73,7 +74,7 @@ describe('the home page', () => {
     expect(await items.locator('ion-label').allInnerTexts()).toEqual(await visiblePages());
     expect(await items.first().evaluate(el => el.classList.contains('normal-list-item'))).toBe(true);
     expect(await items.first().evaluate(el => getComputedStyle(el).textAlign)).toBe('center');
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     await screenshot(page, 'home-list');
     expect(session.errors).toEqual([]);
   });
@@ -139,8 +140,10 @@ describe('the home page', () => {
     let windows = 0;
     context.on('page', () => windows++);
     await page.locator('page-home .carousel-slide').click();
-    await page.waitForTimeout(500);
-    expect(windows).toBe(0);
+    // The banner's link, tapped after it, opens: had the slide run its script or opened a window, it would show by then.
+    const [banner] = await Promise.all([context.waitForEvent('page'), page.locator('page-home ion-footer custom-banner img').click()]);
+    await banner.close();
+    expect(windows).toBe(1);
     expect(await page.title()).not.toBe('hit');
     expect(await hash(page)).toBe('#/home');
   });

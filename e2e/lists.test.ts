@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, openStanding, pagesAsked, screenshot, urls, useSession } from './fixture';
+import { followRequests, framesDrawn, hash, openStanding, pagesAsked, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
+/** Scrolls to the end, and lets the page handle the scroll. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('page-kiblos-list ion-content').evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
+  await framesDrawn(page);
 }
 
 const LIST = 'page-kiblos-list';
@@ -22,12 +24,13 @@ describe('list page', () => {
     for (const count of [16, 24]) {
       await scrollToEnd(page);
       await expect.poll(() => titles.count(), { timeout: 10_000 }).toBe(count);
-      await page.waitForTimeout(1200);
+      await scrollSpinnerStopped(page, LIST);
     }
     await scrollToEnd(page);
-    await page.waitForTimeout(1200);
+    // Page 3 was the last: that scroll turns the end off for good, and a further one asks nothing.
+    await scrollEnded(page, LIST);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsAnswered(page, '/kiblos/3001.json');
     expect(await titles.allInnerTexts()).toEqual(Array.from({ length: 24 }, (_, i) => `Sugestão ${i + 1} do cardápio`));
     expect(await pagesAsked(3001)).toEqual([1, 2, 3]);
     expect(await page.locator(`${LIST} ion-infinite-scroll`).evaluate(el => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
@@ -61,7 +64,8 @@ describe('list page', () => {
     const { page } = session;
     await openStanding(page, 'list/3021', `${LIST} list-simple-rows ion-item`);
     await scrollToEnd(page);
-    await page.waitForTimeout(1200);
+    await scrollEnded(page, LIST);
+    await requestsAnswered(page, '/kiblos/3021.json');
     expect(await pagesAsked(3021)).toEqual([1]);
   });
 
@@ -89,7 +93,7 @@ describe('list page', () => {
   ])('shows Kiblo %i in its block', async (id, block, name) => {
     const { page } = session;
     await openStanding(page, `list/${id}`, `${LIST} ${block}`);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     await screenshot(page, name);
     expect(session.errors).toEqual([]);
     expect(session.failed).toEqual([]);
@@ -97,10 +101,14 @@ describe('list page', () => {
 
   it('sends a signed-out user from the protected list to the login page, showing none of its items', async () => {
     const { page } = session;
+    followRequests(page);
     await page.goto(`${urls.app}/#/list/2020`);
     await expect.poll(async () => (await page.locator('page-auth-home').count()) > 0
       || session.errors.some(e => e.includes('"AuthHomePage"')), { timeout: 25_000 }).toBe(true);
-    await page.waitForTimeout(1500);
+    await standing(page);
+    // The list asked for its record as it opened: its answer has come and been handled, and shows nothing.
+    await requestsAnswered(page, '/kiblos/2020.json');
+    await framesDrawn(page);
     expect(await page.locator(`${LIST} ion-card`).count()).toBe(0);
     await screenshot(page, 'list-protected-login');
   });
@@ -119,7 +127,7 @@ describe('list detail', () => {
   ])('shows %s in its layout', async (address, ready, name) => {
     const { page } = session;
     await openStanding(page, address, `${DETAIL} ${ready}`);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     await screenshot(page, name);
     expect(session.errors).toEqual([]);
     expect(session.failed).toEqual([]);

@@ -32,14 +32,18 @@ async function withPosition(granted: boolean): Promise<Page> {
     : session.open({ permissions: [] });
 }
 
-/** Drags the drawer with the mouse from one height of the window to another, as a person does. */
+/**
+ * Drags the drawer with the mouse from one height of the window to another,
+ * as a person does: it lets go once the drawer has followed the finger.
+ * The caller then waits for the drawer to come to rest where it should.
+ */
 async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const before = await drawerTop(page);
   await page.mouse.move(200, fromY);
   await page.mouse.down();
   await page.mouse.move(200, toY, { steps: 12 });
+  await expect.poll(() => drawerTop(page), WAIT).not.toBe(before);
   await page.mouse.up();
-  await standing(page);
-  await page.waitForTimeout(200);
 }
 
 describe('the map of one place', () => {
@@ -116,7 +120,7 @@ describe('the map of several places', () => {
 
     await drag(page, content.top + 50, 400);
     await expect.poll(() => drawerTop(page)).toBe(docked);
-    expect(await mapHeight(page)).toBe(dockedMap);
+    await expect.poll(() => mapHeight(page)).toBe(dockedMap);
 
     await drag(page, docked + 10, docked + 120);
     await expect.poll(() => drawerTop(page)).toBe(bottom);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { urls, useSession } from './fixture';
 
 const session = useSession();
 
 const headerColour = (frame: Frame) => frame.evaluate(() => document.body.style.getPropertyValue('--header-color'));
+/** The editor's page posts a message to the app it frames. */
+const editorSends = (page: Page, message: unknown) => page.evaluate(m => (window as unknown as { send(m: unknown): boolean }).send(m), message);
 
 async function openEditor(): Promise<Frame> {
   const { page } = session;
@@ -23,7 +25,7 @@ describe('the live preview', () => {
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');
     expect(await app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#5d4037');
-    await page.evaluate(() => (window as unknown as { send(m: unknown): boolean }).send({ colors: { navigationColor: '#1565c0' } }));
+    await editorSends(page, { colors: { navigationColor: '#1565c0' } });
     await expect.poll(() => app.evaluate(() => document.body.style.getPropertyValue('--nav-header-darker-color'))).toBe('#1565c0');
   });
 
@@ -41,7 +43,9 @@ describe('the live preview', () => {
     const outside = await (await app.waitForSelector('iframe[name=outside]')).contentFrame();
     await outside!.waitForLoadState();
     await outside!.evaluate(() => parent.postMessage({ for: 'tovalo', colors: { headerColor: '#0000ff' } }, '*'));
-    await page.waitForTimeout(500);
+    // The editor's own message, posted after them, is taken: by then they have been handled too.
+    await editorSends(page, { colors: { navigationColor: '#1565c0' } });
+    await expect.poll(() => app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#1565c0');
     expect(await headerColour(app)).toBe('#ffe0b2');
 
     await page.locator('#red-header').click();
@@ -51,7 +55,7 @@ describe('the live preview', () => {
   it('opens the Kiblo the editor names, but no page outside the app\'s table', async () => {
     const { page } = session;
     const app = await openEditor();
-    const send = (message: unknown) => page.evaluate(m => (window as unknown as { send(m: unknown): boolean }).send(m), message);
+    const send = (message: unknown) => editorSends(page, message);
     await send({ page: 'NoSuchPage', paramsPage: { kibloId: 2001 } });
     await send({ openKiblo: { kibloId: 2001 } });
     await app.waitForSelector('ion-nav page-kiblos-catalog', { timeout: 10_000 });

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, urls, useSession } from './fixture';
+import { followRequests, hash, platform, requestsAnswered, screenshot, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
-/** Records, from the first script on, when the fake splash and the home first appear (ms after navigation start). */
+/** Records, from the first script on, when the fake splash, the home and the login page first appear (ms after navigation start). */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { __seen: Record<string, number> }).__seen = seen;
     new MutationObserver(() => {
-      for (const selector of ['ion-app', 'fake-splash', 'ion-nav page-home', 'ion-menu']) {
+      for (const selector of ['ion-app', 'fake-splash', 'ion-nav page-home', 'ion-menu', 'page-auth-home']) {
         if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -25,6 +25,7 @@ describe('the start of the app', () => {
     const { page } = session;
     const assets: string[] = [];
     page.on('request', r => { if (r.url().startsWith(urls.app)) assets.push(new URL(r.url()).pathname); });
+    followRequests(page);
     await watchStart(page);
     await page.goto(`${urls.app}/`);
 
@@ -33,6 +34,8 @@ describe('the start of the app', () => {
     expect(splash).toBe(`url("${urls.platform}/media/splash.svg")`);
 
     await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
+    // The side menu's code comes with the first root page, a moment after it.
+    await page.waitForSelector('ion-menu', { state: 'attached', timeout: 10_000 });
     const times = await seen(page);
     // The splash covers the app's wait: it is up before the countdown has run out. How soon it comes, and
     // how soon the home follows the countdown, are figures of `npm run bench`, not of a test on a busy machine.
@@ -57,7 +60,7 @@ describe('the start of the app', () => {
         .map(name => style.getPropertyValue(name));
     });
     expect(colours).toEqual(['#ffe0b2', '#fff8f0', '#5d4037', '#3e2723', '#5d4037', '65px', 'Roboto, sans-serif']);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     expect(session.errors).toEqual([]);
     await screenshot(page, 'home');
   });
@@ -173,9 +176,8 @@ describe('the root page the definition chooses', () => {
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/auth');
     await page.locator('ion-nav page-auth-home').waitFor();
     expect(await page.locator('ion-nav page-home').count()).toBe(0);
-    // The menu's hiding was set going with the choice, during the splash: the login page comes without it.
-    await page.waitForTimeout(1600);
-    expect(await page.locator('ion-menu').count()).toBe(0);
+    // The menu's hiding was set going with the choice, during the splash: the login page goes on without it.
+    await expect.poll(() => page.locator('ion-menu').count(), { timeout: 10_000 }).toBe(0);
     expect(session.errors).toEqual([]);
   });
 
@@ -185,11 +187,17 @@ describe('the root page the definition chooses', () => {
     await page.addInitScript(() => {
       localStorage.setItem('user_1001', JSON.stringify({ id: 31, name: 'Bia', email: 'bia@example.com', status_id: 1 }));
     });
+    followRequests(page);
+    await watchStart(page);
     await page.goto(`${urls.app}/`);
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/home');
-    await page.waitForTimeout(2000);
+    // What could still send Bia to the login page (the token's refresh, the user's own record) has answered by the time the home stands.
+    await page.locator('ion-nav page-home .home-tile').first().waitFor({ timeout: 10_000 });
+    await standing(page);
+    await requestsAnswered(page);
     expect(await hash(page)).toBe('#/home');
     expect(await page.locator('page-auth-home').count()).toBe(0);
+    expect((await seen(page))['page-auth-home'], 'the login page was never shown').toBeUndefined();
     // The signed-in user keeps the side menu, with the account header naming them.
     expect(await page.locator('side-menu .user-name').textContent()).toBe('Bia');
     expect(session.errors).toEqual([]);
@@ -211,11 +219,14 @@ describe('the root page the definition chooses', () => {
   it('"page_home" opens the first Kiblo\'s own page, asking for that Kiblo only', async () => {
     const { page } = session;
     await platform.patchApp(1001, { layout: { layout_type: 'page_home' } });
+    followRequests(page);
     await page.goto(`${urls.app}/`);
     // The first entry is the catalog 2001; without its page the app falls back to the home.
     await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(/^#\/(catalog\/2001|home)$/);
     const address = await hash(page);
-    await page.waitForLoadState('networkidle');
+    // The root page shows what it asked for: the catalog its cards, the home its tiles.
+    await page.locator('ion-nav page-kiblos-catalog ion-card, ion-nav page-home .home-tile').first().waitFor({ timeout: 10_000 });
+    await requestsAnswered(page, '/kiblos/');
     const kiblos = await kibloRequests();
     expect(kiblos).not.toContainEqual(expect.stringContaining('undefined'));
     if (address === '#/catalog/2001') expect(kiblos).toContain('/kiblos/2001.json');
