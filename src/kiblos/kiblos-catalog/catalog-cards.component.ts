@@ -5,19 +5,20 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { KibloItem } from '../../models/kiblo-record';
 import { CatalogPriceComponent } from './catalog-price.component';
+import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 
 /** The products as cards: stacked ("card-list", or no class), or two to a row ("grid-list"). */
 @Component({
   selector: 'catalog-cards',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CatalogPriceComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, CatalogPriceComponent, ImageAddressPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './catalog-cards.component.scss',
   template: `
     <div class="catalog-cards" [class]="containerClass()">
       @for (item of items(); track $index) {
         <ion-card class="catalog-card" button (click)="opened.emit(item)">
-          @if (item.image) {
-            <img class="card-image" [src]="item.image" alt="" />
+          @if (item.image | imageAddress; as picture) {
+            <img class="card-image" [src]="picture" alt="" />
           }
           <ion-card-header>
             <ion-card-title class="title">{{ item.title }}</ion-card-title>

@@ -5,11 +5,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import type { KibloItem } from '../../models/kiblo-record';
 import { CatalogPriceComponent } from './catalog-price.component';
+import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 
 /** The products as rows: thumbnail, title, short text and the price at the end. */
 @Component({
   selector: 'catalog-rows',
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, CatalogPriceComponent],
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, CatalogPriceComponent, ImageAddressPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-list { background: transparent; padding: 0; }
@@ -22,8 +23,8 @@ import { CatalogPriceComponent } from './catalog-price.component';
     <ion-list class="catalog-rows" lines="full">
       @for (item of items(); track $index) {
         <ion-item class="catalog-row" button [detail]="false" (click)="opened.emit(item)">
-          @if (item.image) {
-            <ion-thumbnail slot="start"><img [src]="item.image" alt="" /></ion-thumbnail>
+          @if (item.image | imageAddress; as picture) {
+            <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
           }
           <ion-label>
             <h2 class="title">{{ item.title }}</h2>

@@ -129,6 +129,16 @@ describe('catalog page', () => {
       expect(plain.querySelector('.old-price.placeholder')).not.toBeNull();
     });
 
+    it.each(['layout-1', 'layout-2'])('shows no picture for a product whose image no image can show (%s)', async listStyle => {
+      const bed = await openCatalog();
+      bed.api.answer(1, catalog({ listStyle, items: [
+        { id: 1, title: 'a', image: 'javascript:alert(1)' },
+        { id: 2, title: 'b', image: 'https://cdn.example/b.png' },
+      ] }));
+      await bed.settle();
+      expect([...bed.root.querySelectorAll('img')].map(img => img.getAttribute('src'))).toEqual(['https://cdn.example/b.png']);
+    });
+
     it('shows the empty view for no items, and nothing for items of another kind', async () => {
       const bed = await openCatalog();
       bed.api.answer(1, catalog({ items: [] }));

@@ -23,13 +23,14 @@ import { PageRequests } from '../catalog-paging';
 import { lookupStep } from './product-lookup';
 import { placeOnOwnStack } from './own-stack';
 import { firstLoad } from '../../../shared/first-load';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 /** One product of a catalog: picture, title, price and the owner's rich-text description. */
 @Component({
   selector: 'page-catalog-detail',
   imports: [
     TranslatePipe, IonContent, IonFooter, IonFab, IonFabButton, IonIcon,
-    CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, DescriptionHtmlComponent,
+    CustomBannerComponent, LoadingViewComponent, EmptyViewComponent, DescriptionHtmlComponent, ImageAddressPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The owner's icon buttons live in the inserted description, beyond a component's own styles.
