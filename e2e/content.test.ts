@@ -125,7 +125,7 @@ describe('blank page', () => {
         app: getComputedStyle(document.querySelector('ion-app')!).display,
       };
     });
-    expect(looks).toEqual({ heading: 'rgb(46, 125, 50)', paragraph: 'rgb(109, 76, 65)', toolbar: 'rgb(255, 224, 178)', app: 'flex' });
+    expect(looks).toEqual({ heading: 'rgb(46, 125, 50)', paragraph: 'rgb(109, 76, 65)', toolbar: 'rgb(93, 64, 55)', app: 'flex' });
     expect(await page.locator('page-blank app-header ion-title').innerText()).toBe('Sobre nós');
     await screenshot(page, 'blank-page');
   });

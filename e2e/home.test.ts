@@ -32,7 +32,7 @@ describe('the home page', () => {
       titleColour: getComputedStyle(el.querySelector('.home-title')!).color,
       height: el.getBoundingClientRect().height,
     }));
-    expect(header).toEqual({ background: 'rgb(255, 224, 178)', title: 'Café Aurora', titleColour: 'rgb(93, 64, 55)', height: 66 });
+    expect(header).toEqual({ background: 'rgb(93, 64, 55)', title: 'Café Aurora', titleColour: 'rgb(255, 224, 178)', height: 66 });
 
     const slides = page.locator('page-home carousel .carousel-slide');
     expect(await slides.count()).toBe(3);

@@ -21,10 +21,10 @@ describe('the live preview', () => {
   it('takes the editor\'s colour change at once', async () => {
     const { page } = session;
     const app = await openEditor();
-    expect(await headerColour(app)).toBe('#ffe0b2');
+    expect(await headerColour(app)).toBe('#5d4037');
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');
-    expect(await app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#5d4037');
+    expect(await app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#ffe0b2');
     await editorSends(page, { colors: { navigationColor: '#1565c0' } });
     await expect.poll(() => app.evaluate(() => document.body.style.getPropertyValue('--nav-header-darker-color'))).toBe('#1565c0');
   });
@@ -46,7 +46,7 @@ describe('the live preview', () => {
     // The editor's own message, posted after them, is taken: by then they have been handled too.
     await editorSends(page, { colors: { navigationColor: '#1565c0' } });
     await expect.poll(() => app.evaluate(() => document.body.style.getPropertyValue('--navigation-color'))).toBe('#1565c0');
-    expect(await headerColour(app)).toBe('#ffe0b2');
+    expect(await headerColour(app)).toBe('#5d4037');
 
     await page.locator('#red-header').click();
     await expect.poll(() => headerColour(app)).toBe('#ff0000');

@@ -59,7 +59,7 @@ describe('the start of the app', () => {
       return ['--header-color', '--background-color', '--navigation-color', '--title-color', '--nav-header-darker-color', '--navigation-margin', '--font-family']
         .map(name => style.getPropertyValue(name));
     });
-    expect(colours).toEqual(['#ffe0b2', '#fff8f0', '#5d4037', '#3e2723', '#5d4037', '65px', 'Roboto, sans-serif']);
+    expect(colours).toEqual(['#5d4037', '#fff8f0', '#ffe0b2', '#3e2723', '#5d4037', '65px', 'Roboto, sans-serif']);
     await requestsAnswered(page);
     expect(session.errors).toEqual([]);
     await screenshot(page, 'home');
@@ -126,7 +126,7 @@ describe('the start screen', () => {
     await start.waitFor();
     expect(await start.innerText()).toBe('Café Aurora');
     expect(await start.evaluate(el => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]))
-      .toEqual(['rgb(255, 224, 178)', 'rgb(0, 0, 0)']);
+      .toEqual(['rgb(93, 64, 55)', 'rgb(255, 255, 255)']);
     const shell = await page.screenshot();
     await screenshot(page, 'start-1-start-screen');
 

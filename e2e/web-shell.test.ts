@@ -45,7 +45,7 @@ describe('web shell', () => {
       appId: 1001, preview: false, firstIsHead: true, firstSetsGlobals: true, appScriptsAfter: true,
       // The web build lets people zoom; the theme colour is the build's setting.
       viewport: 'viewport-fit=cover, width=device-width, initial-scale=1.0',
-      theme: '#ffe0b2', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
+      theme: '#5d4037', telephone: 'telephone=no', lang: 'en', dir: 'ltr',
     });
     const manifest = await (await fetch(`${urls.app}/manifest.webmanifest`)).json();
     expect(manifest).toMatchObject({ display: 'standalone', background_color: shell.theme, theme_color: shell.theme });

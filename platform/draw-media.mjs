@@ -65,11 +65,11 @@ for (const [file, title, hue] of PHOTOS) write(`photos/${file}.svg`, photo(title
 // The splash continues the page shell's start screen: the app's name on the
 // theme colour, where the start screen shows it; the cup comes in above it.
 write('splash.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">` +
-  `<rect width="390" height="844" fill="#ffe0b2"/><circle cx="195" cy="300" r="70" fill="#5d4037"/>` +
-  `<g fill="none" stroke="#ffe0b2" stroke-width="8" stroke-linecap="round"><path d="M160 284h70v24a35 35 0 0 1-70 0z"/>` +
+  `<rect width="390" height="844" fill="#5d4037"/><circle cx="195" cy="300" r="70" fill="#ffe0b2"/>` +
+  `<g fill="none" stroke="#5d4037" stroke-width="8" stroke-linecap="round"><path d="M160 284h70v24a35 35 0 0 1-70 0z"/>` +
   `<path d="M230 290h9a13 13 0 0 1 0 26h-9"/></g>` +
-  `<text x="195" y="432" text-anchor="middle" font-family="system-ui, sans-serif" font-weight="600" font-size="28" fill="#000">Café Aurora</text>` +
-  `<text x="195" y="476" text-anchor="middle" font-family="system-ui, sans-serif" font-size="17" fill="#5d4037">Cafeteria e padaria artesanal</text></svg>`);
+  `<text x="195" y="432" text-anchor="middle" font-family="system-ui, sans-serif" font-weight="600" font-size="28" fill="#fff">Café Aurora</text>` +
+  `<text x="195" y="476" text-anchor="middle" font-family="system-ui, sans-serif" font-size="17" fill="#ffe0b2">Cafeteria e padaria artesanal</text></svg>`);
 write('banner.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="100" viewBox="0 0 640 100">` +
   `<rect width="640" height="100" fill="#ffb300"/><text x="320" y="62" text-anchor="middle" font-family="sans-serif" ` +
   `font-size="34" fill="#3e2723">Combo café + pão de queijo: R$ 9,90</text></svg>`);

@@ -115,7 +115,7 @@ export function resolveSettings(raw, ports = DEFAULT_PORTS) {
     facebookSdkUrl: raw.facebookSdkUrl ?? '',
     deviceBridgeUrl: raw.deviceBridgeUrl ?? '',
     faviconUrl: raw.faviconUrl ?? 'assets/icon/favicon.png',
-    themeColor: String(raw.themeColor ?? '#ffe0b2').trim(),
+    themeColor: String(raw.themeColor ?? '#5d4037').trim(),
     nativeId: String(raw.nativeId ?? `com.tovalo.app${raw.appId ?? 1001}`).trim(),
     admobAndroidAppId: String(raw.admobAndroidAppId ?? ADMOB_SAMPLE_APP_IDS.android).trim(),
     admobIosAppId: String(raw.admobIosAppId ?? ADMOB_SAMPLE_APP_IDS.ios).trim(),

@@ -58,7 +58,7 @@ describe('deployment settings', () => {
   });
 
   it('takes a theme colour for the start screen, the demo app\'s header colour by default, and nothing but a colour', () => {
-    expect(resolveSettings({}).themeColor).toBe('#ffe0b2');
+    expect(resolveSettings({}).themeColor).toBe('#5d4037');
     expect(resolveSettings(readSettings({ TOVALO_THEME_COLOR: '#1A237E' })).themeColor).toBe('#1A237E');
     for (const bad of ['red', '#fff', '#12345g', '#000000; background: url(x)', '#000000"><script>']) {
       expect(() => resolveSettings({ themeColor: bad })).toThrow(/TOVALO_THEME_COLOR/);

@@ -43,7 +43,9 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-tab-bar { --background: var(--header-color); }
-    ion-tab-button { --color: var(--title-color); --color-selected: var(--title-color); }
+    /* The titles in the navigation colour, as on every title bar: the font colour is the page's text, and
+       would not read on a bar whose colour must itself read on the page. */
+    ion-tab-button { --color: var(--navigation-color); --color-selected: var(--navigation-color); }
     ion-tab-button ion-icon { color: var(--tab-icon-color, var(--navigation-color)); height: 20px; }
     .tab-image { height: 20px; width: auto; }
   `,
