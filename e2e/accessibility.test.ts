@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { openApp, openStanding, overlayStanding, standing, useSession } from './fixture';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { openApp, openStanding, overlayStanding, screenshot, standing, useSession } from './fixture';
 import { openFresh, signIn } from './accounts';
 import { seriousFindings } from './axe';
+import { REWARDS_LIST, showCampaign, signedInToRewards, storeCodeCamera } from './rewards-steps';
 
-const session = useSession();
+const session = useSession({}, storeCodeCamera('store-code-accessibility'));
 
 /**
  * The contrast of a field's placeholder against the field, as WCAG reckons
@@ -101,5 +102,137 @@ describe('accessibility of the app', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).toContain('width=device-width');
     expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  });
+});
+
+/** One screen of the app as a person meets it, and where axe looks. */
+interface Screen {
+  /** Where the app opens. */
+  address: string;
+  /** What the person waits for before reading the page. */
+  ready: string;
+  /** Opens the overlay looked at and waits until it is presented; without it the page itself is looked at. */
+  open?: (page: Page) => Promise<void>;
+  /** The overlay's page, where axe looks; the whole screen otherwise. */
+  within?: string;
+  /** Ana signed in: `camera` lets the rewards pages use the fake camera, which shows the store's code. */
+  user?: 'ana' | 'camera';
+  /** The browser's own settings, such as a position for the map. */
+  context?: BrowserContextOptions;
+}
+
+const WAIT = { timeout: 15_000 };
+const ON_PAULISTA = { permissions: ['geolocation'], geolocation: { latitude: -23.5605, longitude: -46.6575 } };
+
+/** Taps, then waits until the modal holding the page `selector` shows `shown` and stands still. */
+const overlay = (tap: string, selector: string, shown: string) => async (page: Page) => {
+  await page.locator(tap).first().click();
+  await page.locator(`${selector} ${shown}`).first().waitFor(WAIT);
+  await overlayStanding(page, `ion-modal:has(${selector})`);
+};
+
+/** From the campaigns, the detail of the one named, then each of `taps` on it in turn. */
+const fromCampaign = (name: string, ...taps: string[]) => async (page: Page) => {
+  await showCampaign(page, name);
+  for (const tap of taps) await page.locator(`campaign-detail-page ${tap}`).click();
+};
+
+const SCREENS: Record<string, Screen> = {
+  'the album grid': { address: 'album/2004', ready: 'page-kiblos-album .album-cell' },
+  'a photo': { address: 'album/2004/detail/2', ready: 'page-kiblos-album-detail .like-count' },
+  'a photo\'s comments': {
+    address: 'album/2004/detail/2', ready: 'page-kiblos-album-detail .like-count', user: 'ana', within: 'page-kiblos-album-comments',
+    open: overlay('page-kiblos-album-detail .comments-button', 'page-kiblos-album-comments', '.comment-card'),
+  },
+  'the wall': { address: 'mural/2005', ready: 'page-kiblos-mural .wall-post' },
+  'a new wall post': {
+    address: 'mural/2005', ready: 'page-kiblos-mural .wall-post', user: 'ana', within: 'page-kiblos-mural-add-comment',
+    open: overlay('page-kiblos-mural app-header .add-post', 'page-kiblos-mural-add-comment', 'ion-textarea textarea'),
+  },
+  'the calendar': { address: 'calendar/2006', ready: 'page-kiblos-calendar .event' },
+  'the map with its drawer': { address: 'maps/5001', ready: 'page-kiblos-maps .place-row .place-distance', context: ON_PAULISTA },
+  'a form': { address: 'forms/2008', ready: 'page-forms forms-renderer .form-title' },
+  'the thanks for a form': {
+    address: 'forms/7002', ready: 'page-forms forms-renderer [data-field="pedido_251"] input', user: 'ana',
+    open: async page => {
+      await page.locator('page-forms forms-renderer [data-field="pedido_251"] input').pressSequentially('1234');
+      await page.locator('page-forms forms-renderer .submit-button').click();
+      await page.locator('page-form-success .success-title').waitFor(WAIT);
+      await standing(page);
+    },
+  },
+  'the campaigns': { address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana' },
+  'a campaign': { address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', open: fromCampaign('Pontos Aurora') },
+  'the points card': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', within: 'page-points-modal',
+    open: overlay('rewards campaign-points-btn', 'page-points-modal', '.points-number'),
+  },
+  'a campaign\'s terms': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', within: 'page-campaign-terms',
+    open: async page => {
+      await fromCampaign('Cartão Café Aurora')(page);
+      await overlay('campaign-detail-page .terms-button', 'page-campaign-terms', '.terms-text')(page);
+    },
+  },
+  'the add-points page with the user\'s own code': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', within: 'add-points-page',
+    open: async page => {
+      await fromCampaign('Pontos Aurora', '.add-fab', '.add-stamp-item')(page);
+      // Without the camera the drawer comes up with the code in full, and the help under it.
+      await page.locator('add-points-page qr-code-viewer .help-link').waitFor(WAIT);
+      await standing(page);
+    },
+  },
+  'the points earned with the store\'s code': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'camera', within: 'page-feedback-points',
+    open: async page => {
+      await fromCampaign('Pontos Aurora', '.add-fab', '.add-stamp-item')(page);
+      // The counters run up to the new total, which the person then reads.
+      await page.locator('page-feedback-points .total', { hasText: '6' }).waitFor(WAIT);
+      await overlayStanding(page, 'ion-modal:has(page-feedback-points)');
+    },
+  },
+  'the redeem page with the user\'s own code': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', within: 'retrieve-reward-page',
+    open: async page => {
+      await fromCampaign('Pontos Aurora', '.redeem-button')(page);
+      await page.locator('retrieve-reward-page qr-code-viewer .help-link').waitFor(WAIT);
+      await standing(page);
+    },
+  },
+  'the help of the QR code': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'ana', within: 'page-rewards-help',
+    open: async page => {
+      await fromCampaign('Pontos Aurora', '.redeem-button')(page);
+      await overlay('retrieve-reward-page qr-code-viewer .help-link', 'page-rewards-help', '.paragraph')(page);
+    },
+  },
+  'a reward taken with the store\'s code': {
+    address: REWARDS_LIST, ready: 'rewards .campaign-lead', user: 'camera', within: 'page-feedback-reward',
+    open: async page => {
+      await fromCampaign('Pontos Aurora', '.redeem-button')(page);
+      await page.locator('page-feedback-reward .rescued').waitFor(WAIT);
+      await overlayStanding(page, 'ion-modal:has(page-feedback-reward)');
+    },
+  },
+  'the catalog': { address: 'catalog/2001', ready: 'page-kiblos-catalog ion-card' },
+  'a catalog item': { address: 'catalog/2001/detail/6', ready: 'page-catalog-detail .price' },
+  'a blank page': { address: 'blank-page/2010', ready: 'page-blank description-html h2' },
+  'a contact card': { address: 'blank-page/2011', ready: 'page-blank kiblo-contact-view' },
+  'a web page': { address: 'web/2012', ready: 'page-kiblos-web iframe.web-frame' },
+  'a group': { address: 'group/2014', ready: 'page-kiblos-group ion-item.group-entry' },
+  'the tabs': { address: 'tabs', ready: 'page-tabs page-home .home-tile' },
+};
+
+describe('accessibility of every page family', () => {
+  it.each(Object.entries(SCREENS))('%s has nothing that stops or seriously hinders a person', async (name, screen) => {
+    const page = screen.context ? await session.open(screen.context) : session.page;
+    if (screen.user === 'ana') await signedInToRewards(page, false);
+    if (screen.user === 'camera') await signedInToRewards(page);
+    await openStanding(page, screen.address, screen.ready);
+    await page.waitForLoadState('networkidle');
+    await screen.open?.(page);
+    await screenshot(page, `accessibility-${name.replace(/\W+/g, '-')}`);
+    expect(await seriousFindings(page, screen.within)).toEqual([]);
   });
 });

@@ -1,45 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, hash, openApp, openStanding, platform, received, screenshot, standing, urls, useSession } from './fixture';
-import { writeStoreCodeVideo } from './store-code-video.mjs';
+import { hash, openApp, openStanding, platform, received, screenshot, standing, urls, useSession } from './fixture';
+import { REWARDS_LIST as LIST, openCampaign, signedInToRewards as signedIn, storeCodeCamera } from './rewards-steps';
 
-// Chromium's fake camera shows the store's QR code, so the web scanner reads
-// it through the browser's own camera path: getUserMedia, the camera list
-// with its labels and the real decoder. A fake injected into the page would
-// test none of that and would need a hook in the production build.
-const STORE_CODE = 'AURORA-LOJA-0001';
-const VIDEO = join(ARTIFACTS, 'store-code.y4m');
-mkdirSync(ARTIFACTS, { recursive: true });
-writeStoreCodeVideo(VIDEO, STORE_CODE);
-
-const session = useSession({}, ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`]);
+const session = useSession({}, storeCodeCamera('store-code'));
 const WAIT = { timeout: 15_000 };
-const LIST = 'rewards/2009';
-
-/** Signs Ana in on the stand-in and hands the app her stored session, as an earlier visit would have left it. */
-async function signedIn(page: Page, camera = true): Promise<void> {
-  const res = await fetch(`${urls.platform}/ostrel/app/auth/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json', 'app-id': '1001' },
-    body: JSON.stringify({ email: 'ana@example.com', password: 'senha123' }),
-  });
-  const access = await res.json();
-  await page.context().addInitScript(record => {
-    localStorage.setItem('user_1001', JSON.stringify(record.user));
-    localStorage.setItem('access_1001', JSON.stringify(record));
-  }, access);
-  if (camera) await page.context().grantPermissions(['camera'], { origin: urls.app });
-}
 
 const names = (page: Page) => page.locator('rewards .campaign-name').allInnerTexts();
-
-async function openCampaign(page: Page, name: string): Promise<void> {
-  await openStanding(page, LIST, 'rewards tov-card.campaign-card');
-  await page.locator('rewards tov-card.campaign-card', { hasText: name }).locator('.details-button').click();
-  await page.locator('campaign-detail-page .campaign-name', { hasText: name }).waitFor(WAIT);
-  await standing(page);
-}
 
 /** Waits until the modal on top has ended its entering animation, as a person would before reading it. */
 async function modalShown(page: Page, selector: string): Promise<void> {

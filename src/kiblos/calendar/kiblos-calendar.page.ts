@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { AppStore } from '../../store/app/app.store';
@@ -13,6 +12,7 @@ import { CustomBannerComponent } from '../../shared/components/custom-banner/cus
 import { LoadingViewComponent } from '../../shared/components/loading-view/loading-view.component';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
 import { StripTagsPipe } from '../../shared/pipes/strip-tags.pipe';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll.directive';
 import type { FirstLoad } from '../../shared/first-load';
 import type { KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
@@ -27,7 +27,7 @@ import { CalendarPages } from './calendar-pages';
 @Component({
   selector: 'page-kiblos-calendar',
   imports: [
-    IonContent, IonFooter, IonList, IonListHeader, IonItem, IonLabel, StripTagsPipe,
+    IonContent, IonFooter, IonList, IonItem, IonLabel, StripTagsPipe, KeyboardScrollDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

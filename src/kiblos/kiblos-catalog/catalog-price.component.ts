@@ -12,7 +12,7 @@ import { priceBox } from './catalog-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; flex-direction: column; align-items: flex-end; text-align: right; white-space: nowrap; }
-    .old-price { font-size: 12px; color: #8a8a8a; text-decoration: line-through; }
+    .old-price { font-size: 12px; color: #666; text-decoration: line-through; }
     .old-price.placeholder { visibility: hidden; }
     .price { font-size: 16px; font-weight: 600; color: var(--title-color, #222); }
     .promo .price, .price.promo-price { color: #2e7d32; font-size: 18px; }

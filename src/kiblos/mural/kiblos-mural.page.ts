@@ -25,6 +25,7 @@ import { AppHeaderComponent } from '../../shared/components/app-header/app-heade
 import { CustomBannerComponent } from '../../shared/components/custom-banner/custom-banner.component';
 import { LoadingViewComponent } from '../../shared/components/loading-view/loading-view.component';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll.directive';
 import type { FirstLoad } from '../../shared/first-load';
 import type { KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
@@ -41,7 +42,7 @@ import { shownPosts } from './shown-posts';
   selector: 'page-kiblos-mural',
   imports: [
     IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonFab, IonFabButton,
-    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, KeyboardScrollDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

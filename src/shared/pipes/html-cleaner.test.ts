@@ -16,6 +16,16 @@ describe('createHtmlCleaner', () => {
   });
 
   it.each([
+    ['no title', '<iframe src="https://www.youtube.com/embed/abc"></iframe>', 'www.youtube.com'],
+    ['a blank title', '<iframe title="  " src="https://www.youtube.com/embed/abc"></iframe>', 'www.youtube.com'],
+    ['a title of its own', '<iframe title="Nosso salão em vídeo" src="https://www.youtube.com/embed/abc"></iframe>', 'Nosso salão em vídeo'],
+  ])('names a kept frame with %s for a screen reader', (_, input, title) => {
+    const box = document.createElement('div');
+    box.innerHTML = createHtmlCleaner({ embedHosts: ['www.youtube.com'] })(input);
+    expect(box.querySelector('iframe')?.getAttribute('title')).toBe(title);
+  });
+
+  it.each([
     ['a base address', '<base href="https://evil.example/">x'],
     ['an upper-case one with a target, among text', '<p>a</p><BASE target="_top" HREF=\'//evil.example\'><p>b</p>'],
   ])('parses no %s: even a detached parse of one is checked against the page\'s policy', (_, input) => {

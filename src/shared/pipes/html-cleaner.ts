@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isEmbeddableFrame } from './frame-address';
+import { isEmbeddableFrame, webAddress } from './frame-address';
 import { SCOPED_STYLE_ATTRIBUTE, SCOPED_STYLE_MARK } from './scoped-style-mark';
 
 /** The one sandbox every embedded frame gets, whatever the text asked for. */
@@ -94,6 +94,8 @@ function keepFrame(frame: Element, embedHosts: readonly string[]): void {
   }
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('allowfullscreen', '');
+  // A screen reader names a frame by its title: the owner's own, else the site it shows.
+  if (!frame.getAttribute('title')?.trim()) frame.setAttribute('title', webAddress(frame.getAttribute('src'))?.hostname ?? '');
 }
 
 /** A page opened in a new window gets no handle on the app's window. */

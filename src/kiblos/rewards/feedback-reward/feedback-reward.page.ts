@@ -16,10 +16,11 @@ export interface RedeemedReward {
   selector: 'page-feedback-reward',
   imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header colour with the navigation colour's text, as on the app's title bars, so that it reads as they do.
   styles: `
-    :host { display: block; position: absolute; inset: 0; background: var(--header-color, #5d4037); color: #fff; overflow: hidden; }
+    :host { display: block; position: absolute; inset: 0; background: var(--header-color, #5d4037); color: var(--navigation-color, #fff); overflow: hidden; }
     .feedback { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; padding: 0 24px; text-align: center; position: relative; }
-    .close-button { position: absolute; top: calc(8px + var(--ion-safe-area-top, 0px)); right: 8px; --color: #fff; }
+    .close-button { position: absolute; top: calc(8px + var(--ion-safe-area-top, 0px)); right: 8px; --color: var(--navigation-color, #fff); }
     @keyframes ring { from { transform: translate(-50%, -50%) scale(0.4); opacity: 0.8; } to { transform: translate(-50%, -50%) scale(2.2); opacity: 0; } }
     .ring { position: absolute; left: 50%; top: 50%; width: 220px; height: 220px; border-radius: 50%; border: 6px solid currentColor; animation: ring 1.5s infinite ease-out; }
     .congrats { margin: 0; font-size: 30px; }
@@ -30,7 +31,7 @@ export interface RedeemedReward {
     <div class="feedback">
       <div class="ring" aria-hidden="true"></div>
       <ion-button class="close-button" fill="clear" aria-label="Fechar" (click)="closeModal()">
-        <ion-icon slot="icon-only" name="close" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="close" />
       </ion-button>
       @if (data()) {
         <h1 class="congrats">{{ 'rewards.feedback' | translate }}</h1>

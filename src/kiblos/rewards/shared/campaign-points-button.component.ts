@@ -15,7 +15,7 @@ import { statsChart } from 'ionicons/icons';
   `,
   template: `
     <ion-fab-button size="small" color="light" aria-label="Pontos">
-      <ion-icon name="stats-chart" />
+      <ion-icon aria-hidden="true" name="stats-chart" />
     </ion-fab-button>
   `,
 })

@@ -27,7 +27,7 @@ import { closeOverlay } from '../../../pages/close-overlay';
         <ion-title>Termos</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close-button" aria-label="Fechar" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

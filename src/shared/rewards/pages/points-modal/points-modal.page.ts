@@ -17,7 +17,7 @@ import { closeOverlay } from '../../../pages/close-overlay';
     <div class="overlay" (click)="closeModal()"></div>
     <div class="points-card" role="document">
       <ion-button class="close-button" fill="clear" size="small" aria-label="Fechar" (click)="closeModal()">
-        <ion-icon slot="icon-only" name="close" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="close" />
       </ion-button>
       <h2 class="title main-text-color">{{ 'rewards.pointsModal.score' | translate }}</h2>
       <p class="available">{{ word() }} {{ 'rewards.pointsModal.available' | translate }}</p>
