@@ -98,6 +98,9 @@ describe('the side menu', () => {
     const terms = context.waitForEvent('page');
     await menu(page).locator('.terms').click();
     expect((await terms).url()).toMatch(/\/1001\/terms-conditions$/);
+    // Back in the app's window, as a person returns to it: a window behind
+    // another one runs no animations, so the menu would never slide in.
+    await page.bringToFront();
     await page.locator('page-home ion-menu-button').first().click();
     await menuOpened(page);
     const privacy = context.waitForEvent('page');
