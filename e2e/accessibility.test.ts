@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { openApp, openStanding, overlayStanding, screenshot, standing, useSession } from './fixture';
+import { followRequests, openApp, openStanding, overlayStanding, requestsAnswered, screenshot, standing, useSession } from './fixture';
 import { openFresh, signIn } from './accounts';
 import { seriousFindings } from './axe';
 import { REWARDS_LIST, showCampaign, signedInToRewards, storeCodeCamera } from './rewards-steps';
@@ -47,16 +47,17 @@ describe('accessibility of the app', () => {
   ])('%s has nothing that stops or seriously hinders a person', async (_page, address, ready) => {
     const { page } = session;
     await openStanding(page, address, ready);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     expect(await seriousFindings(page)).toEqual([]);
   });
 
   it('the profile of a signed-in user has nothing that stops or seriously hinders a person', async () => {
     const { page } = session;
+    followRequests(page);
     await signIn(page, 'ana@example.com', '#/my-profile');
     await page.locator('page-auth-my-profile .profile-row').first().waitFor({ timeout: 15_000 });
     await page.locator('fake-splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     expect(await seriousFindings(page)).toEqual([]);
   });
 
@@ -230,7 +231,7 @@ describe('accessibility of every page family', () => {
     if (screen.user === 'ana') await signedInToRewards(page, false);
     if (screen.user === 'camera') await signedInToRewards(page);
     await openStanding(page, screen.address, screen.ready);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     await screen.open?.(page);
     await screenshot(page, `accessibility-${name.replace(/\W+/g, '-')}`);
     expect(await seriousFindings(page, screen.within)).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, screenshot, signedInAs, skipSplash, urls, useClock, useSession } from './fixture';
+import { hash, platform, requestsAnswered, screenshot, signedInAs, skipSplash, urls, useClock, useSession } from './fixture';
 
 const session = useSession();
 
@@ -52,7 +52,7 @@ describe('the tabs page', () => {
     await expect.poll(() => tabStack(page, 0), WAIT).toEqual(['page-home']);
     // The entries' icons are the definition's images; Home and More are bundled glyphs: nothing from another host.
     expect(await page.locator('page-tabs ion-tab-button img').count()).toBe(2);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
     await screenshot(page, 'tabs');
     expect(session.errors).toEqual([]);
   });
