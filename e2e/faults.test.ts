@@ -2,14 +2,14 @@
 // each kind of fault. The person is told within the time limit (and 2 s),
 // nothing is thrown uncaught, and trying again loads the content once the
 // fault is gone. The browser's clock is ours, so that a request that is
-// never answered reaches the time limit at once.
+// never answered reaches the time limit at once. The rows of no answer and a
+// dropped connection run again with the service worker controlling the page,
+// as a deployed app runs after its first visit.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hash, platform, received, screenshot, skipSplash, standing, urls, useClock, useSession } from './fixture';
+import { hash, platform, received, screenshot, skipSplash, standing, urls, useClock, useSession, visitedOnce } from './fixture';
 
-// Without the service worker: its pre-fetch of the app's files would hold
-// back the code that tells of a failure, and the worker is not what these
-// tests are about.
+// Without the service worker unless a test says: a first visit installs it.
 const session = useSession({ serviceWorkers: 'block' });
 
 /** The app's time limit of a platform request. */
@@ -18,6 +18,8 @@ const LIMIT_MS = 20_000;
 const TOLD_MS = 2_000;
 
 const GENERIC = 'Aconteceu algum erro na requisição';
+/** The forms page's own words for it. */
+const FORMS_GENERIC = 'Ocorreu um erro na requisição';
 const LOAD_FAILED = 'Não foi possível carregar o conteúdo.';
 const TRY_AGAIN = 'Tentar novamente';
 
@@ -59,12 +61,12 @@ async function openAt(page: Page, address: string, host: string): Promise<void> 
 }
 
 /** A page that says its content could not be loaded, with the generic error toast. */
-function failedPage(host: string): Pick<Family, 'told' | 'retry'> {
+function failedPage(host: string, toast = GENERIC): Pick<Family, 'told' | 'retry'> {
   return {
     async told(page, timeout) {
       await visible(page, `${host} empty-container[failed]`, timeout);
       expect(await page.locator(`${host} empty-container[failed] h3`).innerText()).toBe(LOAD_FAILED);
-      await expect.poll(() => toastTexts(page), { timeout: TOLD_MS }).toContain(GENERIC);
+      await expect.poll(() => toastTexts(page), { timeout: TOLD_MS }).toContain(toast);
     },
     async retry(page) {
       await page.locator(`${host} empty-container .retry`, { hasText: TRY_AGAIN }).click();
@@ -127,6 +129,13 @@ const FAMILIES: Family[] = [
     loaded: page => visible(page, 'page-search .search-result'),
   },
   {
+    name: 'a form',
+    request: { method: 'GET', path: '/forms/forms/2008' },
+    open: page => openAt(page, 'forms/2008', 'page-forms'),
+    ...failedPage('page-forms', FORMS_GENERIC),
+    loaded: page => visible(page, 'page-forms forms-renderer .form-title'),
+  },
+  {
     name: 'the sign-in',
     request: { method: 'POST', path: '/ostrel/app/auth/login' },
     async open(page) {
@@ -160,32 +169,58 @@ const FAMILIES: Family[] = [
 
 const CASES = FAMILIES.flatMap(family => FAULTS.map(([faultName, fault]) => [family.name, faultName, family, fault] as const));
 
+/**
+ * The person is told of the fault in time, nothing is thrown uncaught, and
+ * trying again once it is gone loads the content. The fault is gone when the
+ * stand-in is reset (which also drops a held answer's connection), or, `once`,
+ * after its first request, whose connection then stays as it was.
+ */
+async function toldAndRecovered(page: Page, familyName: string, faultName: string, family: Family, fault: Fault, { once = false } = {}): Promise<void> {
+  const uncaught: string[] = [];
+  page.on('pageerror', error => uncaught.push(String(error)));
+  await page.clock.install();
+  await platform.fault({ ...family.request, ...fault, ...(once ? { times: 1 } : {}) });
+
+  const started = Date.now();
+  await family.open(page);
+  if (fault.mode === 'hang') {
+    await received(family.request.method, family.request.path);
+    await page.clock.fastForward(LIMIT_MS);
+    await family.told(page, TOLD_MS);
+  } else {
+    await family.told(page, Math.max(1_000, LIMIT_MS + TOLD_MS - (Date.now() - started)));
+  }
+  if (fault.mode === 'hang' || fault.mode === 'status') {
+    await standing(page);
+    await screenshot(page, `fault-${familyName}-${faultName}`.replace(/\W+/g, '-'));
+  }
+
+  if (!once) await platform.reset();
+  await family.retry(page);
+  await family.loaded(page);
+  expect(uncaught).toEqual([]);
+}
+
 describe('when the platform fails', () => {
   it.each(CASES)('%s, with %s: tells the person in time, and loads on trying again', async (familyName, faultName, family, fault) => {
-    const { page } = session;
-    const uncaught: string[] = [];
-    page.on('pageerror', error => uncaught.push(String(error)));
-    await page.clock.install();
-    await platform.fault({ ...family.request, ...fault });
+    await toldAndRecovered(session.page, familyName, faultName, family, fault);
+  });
+});
 
-    const started = Date.now();
-    await family.open(page);
-    if (fault.mode === 'hang') {
-      await received(family.request.method, family.request.path);
-      await page.clock.fastForward(LIMIT_MS);
-      await family.told(page, TOLD_MS);
-    } else {
-      await family.told(page, Math.max(1_000, LIMIT_MS + TOLD_MS - (Date.now() - started)));
-    }
-    if (fault.mode === 'hang' || fault.mode === 'status') {
-      await standing(page);
-      await screenshot(page, `fault-${familyName}-${faultName}`.replace(/\W+/g, '-'));
-    }
+// The worker's own fetch of a request the page gave up on must end with it:
+// the browser would hold the page's next request to the same address behind
+// it. So an answer that never comes is held once and its connection stays
+// open, as on a real network. The definition's first start is no case here:
+// a start the worker controls is never the first.
+const WORKER_CASES = CASES.filter(([familyName, , , fault]) => familyName !== 'the definition at the first start'
+  && (fault.mode === 'hang' || fault.mode === 'drop'));
 
-    await platform.reset();
-    await family.retry(page);
-    await family.loaded(page);
-    expect(uncaught).toEqual([]);
+describe('when the platform fails while the service worker controls the page', () => {
+  it.each(WORKER_CASES)('%s, with %s: tells the person in time, and loads on trying again', async (familyName, faultName, family, fault) => {
+    const page = await session.open({ serviceWorkers: 'allow' });
+    await visitedOnce(page);
+    await toldAndRecovered(page, `${familyName} under the worker`, faultName, family, fault, { once: fault.mode === 'hang' });
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { workerState } from '../scripts/worker-ready.mjs';
 
 export const urls = {
   app: process.env['E2E_APP_URL'] ?? '',
@@ -281,20 +282,26 @@ export async function pagesAsked(kibloId: number): Promise<number[]> {
 }
 
 /**
- * Waits until Angular's worker controls the page, holds the page shell and
- * has finished its start-up work: from then on a visit without a connection
+ * Waits until the service worker controls the page, Angular's worker holds
+ * the page shell and has finished its start-up work, and every file of the
+ * app the page fetched is kept: from then on a visit without a connection
  * starts from the worker's copy.
  */
 export async function waitForPrecache(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(async () => {
-    if (!navigator.serviceWorker.controller) return 'not controlled';
-    let cached = false;
-    for (const key of await caches.keys()) cached ||= Boolean(await (await caches.open(key)).match('/index.html'));
-    if (!cached) return 'not cached';
-    const state = await fetch('ngsw/state').then(r => r.text());
-    const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
-    return idle ? 'ready' : 'busy';
-  }), { timeout: 30_000, interval: 250 }).toBe('ready');
+  await expect.poll(() => page.evaluate(workerState), { timeout: 30_000, interval: 250 }).toBe('ready');
+}
+
+/**
+ * Makes the page's next visit one that the service worker controls, as every
+ * visit of a deployed app after its first: a first visit installs the worker
+ * and the test's own visit follows. The stand-in forgets that first visit.
+ */
+export async function visitedOnce(page: Page): Promise<void> {
+  await page.goto(`${urls.app}/`);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000, polling: 100 });
+  // The test's visit is a start of its own, not a move within this one.
+  await page.goto('about:blank');
+  await platform.reset();
 }
 
 /** Signs in at the stand-in and leaves the records where the app reads them at start. */

@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { platform, urls, useSession, waitForPrecache } from './fixture';
+import type { Page } from 'playwright-core';
+import { openApp, platform, screenshot, signedInAs, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
+
+const HOME_IMAGES = 'page-home .home-tile lazy-load-img img, page-home carousel img.carousel-image';
+
+/** The addresses of the home's icons and carousel images, with how wide each was drawn (0: broken or not yet loaded). */
+const homeImages = (page: Page) => page.locator(HOME_IMAGES).evaluateAll(images => (images as HTMLImageElement[])
+  .map(image => ({ src: image.currentSrc || image.src, width: image.complete ? image.naturalWidth : 0 })));
+
+/** Confirms the alert that tells of the missing connection, once it shows. */
+async function offlineAlertConfirmed(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-title', { hasText: 'DESCONECTADO' }).waitFor({ timeout: 15_000 });
+  await alert.locator('button', { hasText: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached', timeout: 10_000 });
+}
 
 describe('a second visit without a connection', () => {
   it('says the device is offline, shows the stored definition and the date of the copy', async () => {
@@ -46,5 +61,52 @@ describe('a second visit without a connection', () => {
     await page.evaluate(() => document.querySelector('ion-menu')?.open());
     await page.waitForSelector('ion-menu.show-menu');
     expect(await page.locator('ion-menu .app-version').textContent()).toBe('v1.4.2');
+  });
+
+  it('shows the home\'s icons and carousel image of a signed-in person, kept from the visit before', async () => {
+    const { page, context } = session;
+    await signedInAs(page, 'ana@example.com');
+    await openApp(page);
+    await waitForPrecache(page);
+    const seen = await homeImages(page);
+    expect(seen.filter(image => image.src.includes('/media/icons/')).length).toBeGreaterThan(5);
+    expect(seen.filter(image => image.src.includes('/media/photos/')).length).toBeGreaterThan(0);
+    // Every image of the home is kept by the worker, as the first visit fetched it.
+    await expect.poll(() => page.evaluate(async srcs => {
+      const kept = await Promise.all(srcs.map(src => caches.match(src)));
+      return srcs.filter((_, i) => !kept[i]);
+    }, seen.map(image => image.src)), { timeout: 15_000 }).toEqual([]);
+
+    await context.setOffline(true);
+    await openApp(page);
+    await offlineAlertConfirmed(page);
+    await expect.poll(async () => (await homeImages(page)).filter(image => image.width === 0), { timeout: 15_000 }).toEqual([]);
+    expect((await homeImages(page)).map(image => image.src).sort()).toEqual(seen.map(image => image.src).sort());
+    await screenshot(page, 'offline-home-images');
+  });
+
+  it('opens a page that was opened before, its code kept by the worker when it was first loaded', async () => {
+    const { page, context } = session;
+    await openApp(page);
+    await waitForPrecache(page);
+    // The list's code was not installed with the start: the worker keeps it as the page loads it.
+    const keptPagesCode = () => page.evaluate(async () => {
+      const manifest: { assetGroups: Array<{ name: string; urls: string[] }> } = await (await fetch('ngsw.json')).json();
+      const urls = manifest.assetGroups.find(group => group.name === 'pages')?.urls ?? [];
+      return (await Promise.all(urls.map(url => caches.match(url)))).filter(Boolean).length;
+    });
+    const before = await keptPagesCode();
+    await openApp(page, 'list/3001', 'page-kiblos-list list-simple-rows ion-item');
+    await waitForPrecache(page);
+    expect(await keptPagesCode()).toBeGreaterThan(before);
+
+    await context.setOffline(true);
+    // A new start, not a move within the open app.
+    await page.goto('about:blank');
+    await openApp(page, 'list/3001', 'page-kiblos-list list-simple-rows ion-item');
+    await offlineAlertConfirmed(page);
+    expect(await page.locator('page-kiblos-list list-simple-rows h2').first().innerText()).toBe('Sugestão 1 do cardápio');
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await screenshot(page, 'offline-list-page');
   });
 });

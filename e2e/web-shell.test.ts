@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platform, screenshot, urls, useSession, waitForPrecache } from './fixture';
+import { openApp, platform, screenshot, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
 
@@ -85,13 +85,36 @@ describe('web shell', () => {
     const { page } = session;
     await page.goto(`${urls.app}/`);
     await waitForPrecache(page);
-    const cached = await page.evaluate(async platformUrl => {
+    await page.evaluate(async platformUrl => {
       await fetch(`${platformUrl}/applications/1001.json?probe=1`);
       await fetch(`${platformUrl}/ostrel/app/settings/countries`).catch(() => undefined);
       await fetch(`${platformUrl}/applications/1001.json?probe=2`, { headers: { Authorization: 'Bearer x' } });
-      const cache = await caches.open('tovalo:other-sites:v1');
-      return (await cache.keys()).map(r => new URL(r.url).pathname + new URL(r.url).search);
+      await fetch(`${platformUrl}/applications/1001.json?probe=3`);
     }, urls.platform);
-    expect(cached).toEqual(['/applications/1001.json?probe=1']);
+    // The worker keeps answers in the order they came whole: once the last is kept, so would the others be.
+    // The home's images are kept beside them.
+    const kept = () => page.evaluate(async () => (await (await caches.open('tovalo:other-sites:v2')).keys())
+      .map(r => new URL(r.url)).filter(url => !url.pathname.startsWith('/media/')).map(url => url.pathname + url.search));
+    await expect.poll(kept, { timeout: 5_000 }).toEqual(['/applications/1001.json?probe=1', '/applications/1001.json?probe=3']);
+  });
+
+  it('installs the start\'s code at the first visit, and leaves each page\'s until the page is opened', async () => {
+    const { page, context } = session;
+    const chunks = new Set<string>();
+    context.on('request', request => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/chunk-\w+\.js$/.test(path)) chunks.add(path);
+    });
+    await openApp(page);
+    await waitForPrecache(page);
+    const manifest: { assetGroups: Array<{ name: string; urls: string[] }> } = await (await fetch(`${urls.app}/ngsw.json`)).json();
+    const group = (name: string) => manifest.assetGroups.find(g => g.name === name)?.urls ?? [];
+    // The list's chunk, the album's, the forms'... none of them was asked for.
+    expect(group('pages').length).toBeGreaterThan(20);
+    expect([...chunks].filter(path => group('pages').includes(path))).toEqual([]);
+    expect(group('start')).toEqual(expect.arrayContaining([...chunks]));
+
+    await openApp(page, 'list/3001', 'page-kiblos-list list-simple-rows ion-item');
+    expect([...chunks].filter(path => group('pages').includes(path)).length).toBeGreaterThan(0);
   });
 });

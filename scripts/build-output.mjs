@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, scriptHash } from './content-security-policy.mjs';
 import { serviceWorker } from './settings.mjs';
+import { startFiles, withStartInstalled } from './service-worker-files.mjs';
 import { webManifest } from './web-manifest.mjs';
 
 // The critical-CSS step loads the full style sheet as "print" and switches it
@@ -64,7 +65,7 @@ export function finishOutput(settings, outputDir, { deviceOrigins = [] } = {}) {
   // changed after the build would never be cached, and the offline start lost.
   const manifestFile = join(outputDir, 'ngsw.json');
   if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    const manifest = withStartInstalled(JSON.parse(readFileSync(manifestFile, 'utf8')), startFiles(outputDir, html));
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     manifest.hashTable['/manifest.webmanifest'] = createHash('sha1').update(appManifest).digest('hex');
     writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);

@@ -55,7 +55,11 @@ describe('the deployment build', () => {
     dir = mkdtempSync(join(tmpdir(), 'tovalo-build-'));
     mkdirSync(join(dir, 'browser'));
     writeFileSync(join(dir, 'browser/index.html'), BUILT_PAGE);
-    writeFileSync(join(dir, 'browser/ngsw.json'), JSON.stringify({ configVersion: 1, hashTable: { '/index.html': 'stale', '/main-CD34.js': 'abc' } }));
+    writeFileSync(join(dir, 'browser/main-CD34.js'), 'console.log(1);');
+    writeFileSync(join(dir, 'browser/ngsw.json'), JSON.stringify({
+      configVersion: 1, hashTable: { '/index.html': 'stale', '/main-CD34.js': 'abc' },
+      assetGroups: [{ name: 'start', urls: ['/index.html', '/styles-AB12.css'] }, { name: 'pages', urls: ['/main-CD34.js'] }],
+    }));
     copyFileSync(resolve(__dirname, '../src/manifest.webmanifest'), join(dir, 'browser/manifest.webmanifest'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
