@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensureDependencies, buildApp, findChromium, CHROMIUM_MISSING } from './tools.mjs';
+import { startScripts } from './service-worker-files.mjs';
 
 ensureDependencies();
 const chromiumPath = findChromium();
@@ -25,6 +26,8 @@ try {
     const app = await startStatic({ port: 0, dir: dist });
     platform.urls.app = app.url;
     try {
+      const { benchFirstVisit } = await import('./bench-first-visit.mjs');
+      await benchFirstVisit({ appUrl: app.url, chromiumPath, sent: app.sent });
       const { benchPaint } = await import('./bench-paint.mjs');
       await benchPaint({ appUrl: app.url, chromiumPath });
       const { benchStart } = await import('./bench-start.mjs');
@@ -46,18 +49,8 @@ try {
 
 function sizes(dist) {
   const kb = n => `${(n / 1024).toFixed(1)} KB`;
-  const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  const main = /src="(main-[^"]+\.js)"/.exec(index)?.[1];
   // The first bundle is main and every chunk it imports statically, at any depth.
-  const initial = new Set();
-  const queue = [main];
-  while (queue.length) {
-    const file = queue.pop();
-    if (!file || initial.has(file)) continue;
-    initial.add(file);
-    const text = readFileSync(join(dist, file), 'utf8');
-    for (const m of text.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([\w-]+\.js)["']/g)) queue.push(m[1]);
-  }
+  const initial = new Set(startScripts(dist, readFileSync(join(dist, 'index.html'), 'utf8')));
   const size = file => {
     const data = readFileSync(join(dist, file));
     return { raw: data.length, gz: gzipSync(data, { level: 9 }).length };

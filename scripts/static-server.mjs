@@ -1,6 +1,7 @@
 // Serves the production build (dist/browser) on loopback, as a web host would:
 // long caching for the hashed bundles, revalidation for the rest, and text
-// files gzip-compressed for a browser that accepts it.
+// files gzip-compressed for a browser that accepts it. It notes what it sent
+// (`sent`: each answer's path and body bytes), for the bench's first visit.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, dirname, sep } from 'node:path';
@@ -30,6 +31,7 @@ export function acceptsGzip(header = '') {
 
 export function startStatic({ port = 4300, host = '127.0.0.1', dir = DIST } = {}) {
   const root = normalize(dir).replace(/[\\/]*$/, sep);
+  const sent = [];
   // Each file is compressed once per size and time of change: a build's files do not change while served.
   const compressed = new Map();
   const gzipped = (file, stat) => {
@@ -64,10 +66,12 @@ export function startStatic({ port = 4300, host = '127.0.0.1', dir = DIST } = {}
       headers.vary = 'accept-encoding';
       if (acceptsGzip(req.headers['accept-encoding'])) {
         const body = gzipped(file, stat);
+        sent.push({ path: `/${rel}`, bytes: body.length });
         res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
         return;
       }
     }
+    sent.push({ path: `/${rel}`, bytes: stat.size });
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
@@ -75,6 +79,7 @@ export function startStatic({ port = 4300, host = '127.0.0.1', dir = DIST } = {}
     server.once('error', rej);
     server.listen(port, host, () => res({
       url: `http://${host}:${server.address().port}`,
+      sent,
       close: () => new Promise(r => { server.closeAllConnections(); server.close(() => r()); }),
     }));
   });

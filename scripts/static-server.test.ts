@@ -8,7 +8,7 @@ import { acceptsGzip, startStatic } from './static-server.mjs';
 
 const parent = mkdtempSync(join(tmpdir(), 'static-'));
 const dir = join(parent, 'browser');
-let server: { url: string; close(): Promise<void> };
+let server: { url: string; sent: Array<{ path: string; bytes: number }>; close(): Promise<void> };
 
 beforeAll(async () => {
   mkdirSync(dir);
@@ -48,6 +48,15 @@ describe('the static server of the build', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(plain.body.toString()).toBe('console.log(1);'.repeat(100));
+  });
+
+  it('notes each answer it sent with the bytes of its body, compressed or not', async () => {
+    server.sent.length = 0;
+    const zipped = await get('/main-ABC123.js', { 'accept-encoding': 'gzip' });
+    const image = await get('/icon.png', { 'accept-encoding': 'gzip' });
+    await get('/nothing.js');
+    expect(server.sent).toEqual([{ path: '/main-ABC123.js', bytes: zipped.body.length }, { path: '/icon.png', bytes: image.body.length }]);
+    expect(zipped.body.length).toBeLessThan(100);
   });
 
   it('sends images as they are', async () => {
