@@ -21,6 +21,20 @@ async function menuOpened(page: Page): Promise<void> {
 const menu = (page: Page) => page.locator('ion-menu');
 
 describe('the side menu', () => {
+  it('opens from the first tap on the menu button, also when its code came slowly', async () => {
+    // A context without the worker, whose own fetches the page's routes would not see.
+    const page = await session.open({ serviceWorkers: 'block' });
+    await page.route(/\/chunk-[^/]*\.js$/, async route => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      // The menu's code, two seconds late: it must still be in place when the home shows.
+      if (body.includes('"side-menu"')) await new Promise(resolve => setTimeout(resolve, 2_000));
+      await route.fulfill({ response: answer, body });
+    });
+    await openMenu(page);
+    expect(await menu(page).locator('.home-entry').isVisible()).toBe(true);
+  });
+
   it('lists the app\'s pages between the account header and the footer', async () => {
     const { page } = session;
     await openMenu(page);

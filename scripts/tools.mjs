@@ -2,7 +2,7 @@
 // here: these run before node_modules may exist.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve, dirname, relative } from 'node:path';
+import { basename, delimiter, join, resolve, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -10,6 +10,8 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: process.env, ...opts });
   if (r.error) throw r.error;
+  // A step stopped from outside says nothing itself.
+  if (r.signal) console.error(`${[cmd, ...args].map(a => basename(String(a))).slice(0, 3).join(' ')} was stopped by ${r.signal}`);
   return r.status ?? 1;
 }
 
