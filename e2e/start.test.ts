@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ellipsisVertical, shareOutline } from 'ionicons/icons';
 import { followRequests, hash, platform, requestsAnswered, screenshot, standing, urls, useSession } from './fixture';
 
 const session = useSession();
@@ -150,8 +151,8 @@ describe('the start screen', () => {
 
 describe('the install hint', () => {
   it.each([
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', 'share-outline'],
-    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', 'android', 'ellipsis-vertical'],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', shareOutline],
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', 'android', ellipsisVertical],
   ])('invites a visitor on %s to add the app to the home screen, until a tap', async (_phone, userAgent, kind, icon) => {
     const page = await session.open({ userAgent, isMobile: true, hasTouch: true });
     await page.goto(`${urls.app}/`);
@@ -160,7 +161,8 @@ describe('the install hint', () => {
     expect(await hint.getAttribute('class')).toContain(kind);
     expect(await hint.locator('.name').textContent()).toBe('Café Aurora');
     expect((await hint.locator('.select').textContent())?.trim()).toBe('Selecione');
-    expect(await hint.locator('.select ion-icon').evaluate(el => (el as HTMLElement & { name?: string }).name)).toBe(icon);
+    // The browser's menu icon: "share" on iOS, the three dots elsewhere.
+    expect(await hint.locator('.select ion-icon').evaluate(el => (el as HTMLElement & { icon?: string }).icon)).toBe(icon);
     expect(await hint.locator('.msg b').textContent()).toBe('Adicionar à tela inicial');
     await screenshot(page, `install-hint-${kind}`);
     await hint.tap();

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { AppDefPage } from '../models/app-def';
 import { LazyLoadImgComponent } from '../shared/components/lazy-load-img/lazy-load-img.component';
@@ -11,6 +9,7 @@ import { cssUrl } from '../shared/css-url';
 import type { HomeDef } from './home-def';
 import { getMarginTop, isListed, listItemStyle } from './home-styles';
 import { homeColorVariables } from './home-colors';
+import { defineIonIcon } from '../shared/icon-element';
 
 interface Row {
   page: AppDefPage;
@@ -25,7 +24,9 @@ interface Row {
  */
 @Component({
   selector: 'home-list',
-  imports: [IonList, IonItem, IonLabel, IonIcon, LazyLoadImgComponent],
+  imports: [IonList, IonItem, IonLabel, LazyLoadImgComponent],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home-list.component.scss',
   host: {
@@ -49,7 +50,7 @@ interface Row {
                 [style.font-size.px]="layout().title_size">{{ row.page.name }}</ion-label>
             }
             @if (layout().list_justify === 'left' && !row.background) {
-              <ion-icon slot="end" class="entry-chevron" name="chevron-forward" aria-hidden="true" [style.color]="fontColour()" />
+              <ion-icon slot="end" class="entry-chevron" [icon]="chevron" aria-hidden="true" [style.color]="fontColour()" />
             }
           </ion-item>
         }
@@ -69,8 +70,9 @@ export class HomeListComponent {
   protected readonly circle = computed(() => this.layout().icon_format === 'circle');
   protected readonly fontColour = computed(() => this.def().colors.font_color ?? null);
   protected readonly colours = computed(() => homeColorVariables(this.def()));
+  protected readonly chevron = chevronForward;
 
   constructor() {
-    addIcons({ chevronForward });
+    defineIonIcon();
   }
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { SearchFieldLook } from './home-styles';
+import { defineIonIcon } from '../shared/icon-element';
 
 let fieldCount = 0;
 
@@ -14,7 +13,9 @@ let fieldCount = 0;
  */
 @Component({
   selector: 'home-search-field',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home-search-field.component.scss',
   host: {
@@ -26,7 +27,7 @@ let fieldCount = 0;
     <div class="search-field" [style.background]="look().background" [style.border-bottom]="look().borderBottom">
       @if (!query()) {
         <label class="search-label" [for]="fieldId">{{ 'shared.searchLabel' | translate }}</label>
-        <ion-icon class="search-icon" name="search" aria-hidden="true" />
+        <ion-icon class="search-icon" [icon]="searchIcon" aria-hidden="true" />
       }
       <input class="search-text" type="search" enterkeyhint="search" autocomplete="off" [id]="fieldId"
         [value]="query()" (input)="typed($event)" (keyup)="keyReleased.emit($event)" (focus)="focused.emit()" />
@@ -40,9 +41,10 @@ export class HomeSearchFieldComponent {
   readonly keyReleased = output<KeyboardEvent>();
   readonly focused = output<void>();
   protected readonly fieldId = `home-search-${++fieldCount}`;
+  protected readonly searchIcon = search;
 
   constructor() {
-    addIcons({ search });
+    defineIonIcon();
   }
 
   protected typed(event: Event): void {

@@ -102,7 +102,7 @@ describe('the home page', () => {
     const list = el().querySelector<HTMLElement>('home-list')!;
     expect([list.style.getPropertyValue('--home-color'), list.style.getPropertyValue('--home-middle-color')]).toEqual(['#fff8f0', '#ffb157']);
     expect(items[0].style.textAlign).toBe('left');
-    expect(items[0].querySelector('ion-icon[name="chevron-forward"]')).not.toBeNull();
+    expect(items[0].querySelector('ion-icon.entry-chevron')).not.toBeNull();
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('the home page', () => {
     expect(item.classList.contains('normal-list-item')).toBe(style === 'normal-list-item');
     expect(item.classList.contains('list-degrade')).toBe(false);
     expect(el().querySelector('ion-list.degrade') !== null).toBe(degrade);
-    expect(item.querySelector('ion-icon[name="chevron-forward"]')).toBeNull();
+    expect(item.querySelector('ion-icon.entry-chevron')).toBeNull();
   });
 
   it('opens the tapped entry\'s Kiblo with its name and nothing else', async () => {

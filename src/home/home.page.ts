@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -15,7 +14,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { arrowDown, menu, search } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
@@ -31,6 +29,7 @@ import { HomeSearchFieldComponent } from './home-search-field.component';
 import { applyHomeColors } from './home-colors';
 import { headerImage, marginTopSetting, normalizeAppDef, searchMode, type HomeDef } from './home-def';
 import { getSearchBackground } from './home-styles';
+import { defineIonIcon } from '../shared/icon-element';
 
 /** From a definition to the measurement of the grid's captions. */
 export const MARQUEE_DELAY_MS = 200;
@@ -46,10 +45,12 @@ export const REFRESH_CLOSE_MS = 2000;
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonIcon, IonContent, IonRefresher,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonRefresher,
     IonRefresherContent, IonFab, IonFabButton, IonFooter, TranslatePipe, CarouselComponent, CustomBannerComponent,
     LoadingViewComponent, HomeGridComponent, HomeListComponent, HomeSearchFieldComponent,
   ],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -60,6 +61,7 @@ export class HomePage {
   /** The text typed in the search field: one text for all its places. */
   readonly query = signal('');
   readonly pullingText = signal('');
+  protected readonly icons = { arrowDown, menu, search };
 
   readonly searchField = computed(() => {
     const def = this.appDef();
@@ -85,7 +87,7 @@ export class HomePage {
   private marqueeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ menu, search, arrowDown });
+    defineIonIcon();
     inject(TranslateService).get('shared.pullToRefresh').pipe(take(1), takeUntilDestroyed())
       .subscribe((text: string) => this.pullingText.set(text));
     this.app.appDef$.pipe(takeUntilDestroyed()).subscribe(def => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertService, named } from './alert.service';
 
@@ -18,7 +18,7 @@ describe('the name a screen reader gives an alert', () => {
 
   it('reaches the alert the service creates', async () => {
     const create = vi.fn(async (options: unknown) => options);
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: IonicOverlays, useValue: { alerts: async () => ({ create }) } }] });
     await TestBed.inject(AlertService).create({ message: 'Nova oferta', buttons: ['Ok'] });
     expect(create).toHaveBeenCalledWith({ message: 'Nova oferta', buttons: ['Ok'], htmlAttributes: { 'aria-label': 'Nova oferta' } });
   });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core/components';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 
 /**
  * Alerts for the app's start-up and its services. The alert code is loaded
@@ -11,8 +12,7 @@ export class AlertService {
   private readonly injector = inject(Injector);
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(named(options));
+    return (await this.injector.get(IonicOverlays).alerts()).create(named(options));
   }
 
   async present(options: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 import { LoadingService } from './loading.service';
 
 interface CoverSeen { message: string; duration: number; dismissed: number }
@@ -27,7 +27,7 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'pt-br', lang: 'pt-br' }),
-      { provide: LoadingController, useValue: controller },
+      { provide: IonicOverlays, useValue: { loadings: async () => controller } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('pt-br', { shared: { pleaseWait: 'Aguarde...' } });

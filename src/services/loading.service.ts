@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 
 /**
  * The loading cover of the account operations: "shared.pleaseWait" over the
@@ -21,11 +22,11 @@ export class LoadingService {
 
   presentLoading(): void {
     this.current = (async () => {
-      const [message, { LoadingController }] = await Promise.all([
+      const [message, loadings] = await Promise.all([
         firstValueFrom(this.translate.get('shared.pleaseWait')) as Promise<string>,
-        import('@ionic/angular/loading-controller'),
+        this.injector.get(IonicOverlays).loadings(),
       ]);
-      const loading = await this.injector.get(LoadingController).create({ message, duration: 3000 });
+      const loading = await loadings.create({ message, duration: 3000 });
       await loading.present();
       return loading;
     })().catch(() => null);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 import { ToastService } from './toast.service';
 
 interface ToastSeen { message: string; duration: number; position: string; buttons?: Array<{ text: string; role?: string }> }
@@ -15,7 +15,7 @@ function setUp(texts: Record<string, unknown> = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'pt-br', lang: 'pt-br' }),
-      { provide: ToastController, useValue: controller },
+      { provide: IonicOverlays, useValue: { toasts: async () => controller } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('pt-br', {

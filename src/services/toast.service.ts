@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { IonicOverlays } from './ionic/ionic-overlays.service';
 
 export const GENERIC_ERROR_KEY = 'errors.genericReqError';
 
@@ -32,8 +33,7 @@ export class ToastService {
   /** A toast whose text is already made (the offline toast with its date). */
   async presentText(message: string, { closeButton = true, duration = 3000 }: ToastOptions = {}): Promise<void> {
     // Loaded on the first toast: the toast code stays out of the first bundle.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    const toast = await (await this.injector.get(IonicOverlays).toasts()).create({
       message,
       duration,
       position: 'bottom',

@@ -1,6 +1,8 @@
-import { ionIconName } from './icon-names';
+import * as icons from 'ionicons/icons';
+import { ionIcon } from './icon-names';
 
-const registered = (name: string) => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map?.get(name);
+/** The drawing of a current icon by its name ("share-social" is the export shareSocial). */
+const drawing = (name: string) => icons[name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase()) as keyof typeof icons];
 
 describe('icon names of old', () => {
   it.each([
@@ -11,13 +13,12 @@ describe('icon names of old', () => {
     ['ios-arrow-forward', 'chevron-forward'],
     ['list-box', 'list'],
     ['md-share', 'share-social'],
-  ])('%s draws the current %s, registered', (old, current) => {
-    expect(ionIconName(old)).toBe(current);
-    expect(registered(current)).toMatch(/^data:image\/svg\+xml/);
+  ])('%s draws the current %s', (old, current) => {
+    expect(drawing(current)).toMatch(/^data:image\/svg\+xml/);
+    expect(ionIcon(old)).toBe(drawing(current));
   });
 
   it('leaves a name it does not know as it is', () => {
-    expect(ionIconName('bicycle')).toBe('bicycle');
-    expect(registered('bicycle')).toBeUndefined();
+    expect(ionIcon('bicycle')).toBe('bicycle');
   });
 });

@@ -2,8 +2,7 @@
 // their Ionicons 3/4 names ("md-close", "md-more", "ios-play-outline").
 // Current Ionicons dropped the "md-"/"ios-" forms and renamed a few, so an
 // old name would draw nothing. Every old name the app uses maps here, in
-// one place, to the current icon, which is registered on first use.
-import { addIcons } from 'ionicons';
+// one place, to the current icon, whose drawing <ion-icon [icon]> is given.
 import {
   add, alert, arrowBack, arrowDown, arrowForward, call, camera, caretDown, chatbubbles, chatbubblesOutline, checkmark,
   checkmarkCircle, chevronBack, chevronForward, close, closeCircle, create, ellipsisHorizontal, ellipsisVertical,
@@ -96,14 +95,10 @@ const ICON_TABLE: Readonly<Record<string, Icon>> = {
 };
 
 /**
- * The current Ionicons name for an icon name of old (registered, so that
- * `<ion-icon [name]>` can draw it). A name the table does not know is
- * returned as it is: the caller registers it.
+ * What `<ion-icon [icon]>` is given for an icon name of old: the drawing of
+ * the current icon. A name the table does not know is returned as it is,
+ * which the element takes for a name.
  */
-export function ionIconName(old: string): string {
-  const icon = ICON_TABLE[old];
-  if (!icon) return old;
-  const [name, svg] = icon;
-  addIcons({ [name]: svg });
-  return name;
+export function ionIcon(old: string): string {
+  return ICON_TABLE[old]?.[1] ?? old;
 }

@@ -7,6 +7,7 @@ import { NavStacks } from '../services/nav/nav-stacks.service';
 import { PageRegistry } from '../services/nav/page-registry.service';
 import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
 import type { AppDef } from '../models/app-def';
+import { ellipsisHorizontalCircle, home, location } from 'ionicons/icons';
 import { TabsPage } from './tabs.page';
 
 @Component({ selector: 'fake-page', template: '' })
@@ -61,12 +62,12 @@ describe('the tabs page', () => {
 
   it('gives each tab its root page and parameters, and image icons as images', async () => {
     const page = await open();
-    expect(page.tabs().map(t => [t.component, t.rootParams, t.imageAddress, t.iconName])).toEqual([
-      ['HomePage', { kibloId: '' }, false, 'home-filled'],
+    expect(page.tabs().map(t => [t.component, t.rootParams, t.imageAddress, t.icon])).toEqual([
+      ['HomePage', { kibloId: '' }, false, home],
       ['KiblosListPage', { kibloId: 1 }, true, null],
       // "pin" is the old name of today's "location".
-      ['KiblosMapsPage', { kibloId: 2 }, false, 'location'],
-      ['IosMenu', { kibloId: '' }, false, 'more-filled'],
+      ['KiblosMapsPage', { kibloId: 2 }, false, location],
+      ['IosMenu', { kibloId: '' }, false, ellipsisHorizontalCircle],
     ]);
     expect(page.iconColor()).toBe('#8d5524');
   });

@@ -1,13 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal, viewChild, type Type } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, type Type } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { ellipsisHorizontalCircle, home } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AppStore } from '../store/app/app.store';
@@ -16,19 +14,23 @@ import { NavStackDirective } from '../services/nav/nav-stack.directive';
 import { PageRegistry } from '../services/nav/page-registry.service';
 import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
 import type { AppDef } from '../models/app-def';
-import { ionIconName } from '../shared/icon-names';
+import { ionIcon } from '../shared/icon-names';
 import { buildTabs, isImageAddress, tabIcons, type TabEntry } from './tab-list';
+import { defineIonIcon } from '../shared/icon-element';
 
 /** A tab ready to be drawn: its entry, and the root page of its stack. */
 interface ShownTab extends TabEntry {
   root: Type<unknown>;
   rootParams: Record<string, unknown> | undefined;
   imageAddress: boolean;
-  /** The icon drawn for an icon name (an old Ionicons name mapped to today's); null for an image or no icon. */
-  iconName: string | null;
+  /** What ion-icon draws for an icon name (an old Ionicons name's current drawing); null for an image or no icon. */
+  icon: string | null;
 }
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** The drawings of the bundled icons' names (BUNDLED_ICONS), drawn in the tab bar's colours. */
+const BUNDLED_DRAWINGS: Readonly<Record<string, string>> = { 'home-filled': home, 'more-filled': ellipsisHorizontalCircle };
 
 /**
  * A second shell of the app: a tab bar with Home, the first two visible
@@ -37,8 +39,10 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, NavStackDirective, TranslatePipe],
-  // Each tab's ion-nav is Ionic's own element, whose pages NavStackDirective builds.
+  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, NavStackDirective, TranslatePipe],
+  // ion-tabs, ion-icon and each tab's ion-nav are Ionic's own elements: the tabs switch themselves,
+  // NavStackDirective builds the stacks' pages (Ionic's Angular tabs would bring the router's outlet, and the
+  // router), and ion-icon is given each icon's drawing (see defineIonIcon).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -50,9 +54,9 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
     .tab-image { height: 20px; width: auto; }
   `,
   template: `
-    <!-- ion-tabs falls back to a router outlet when it has no ion-tab at its first render. -->
+    <!-- ion-tabs selects its first ion-tab when it is drawn: the tabs are there first. -->
     @if (tabs().length) {
-      <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
+      <ion-tabs #ionTabs (ionTabsDidChange)="tabChanged(changedTab($event))">
         @for (tab of tabs(); track $index) {
           <ion-tab [tab]="'' + $index">
             <ion-nav navStack="tab" [navTab]="$index" [root]="tab.root" [rootParams]="tab.rootParams" />
@@ -63,8 +67,8 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
             <ion-tab-button [tab]="'' + $index">
               @if (tab.imageAddress) {
                 <img class="tab-image" [src]="tab.image" alt="" />
-              } @else if (tab.iconName) {
-                <ion-icon [name]="tab.iconName" aria-hidden="true" />
+              } @else if (tab.icon) {
+                <ion-icon [icon]="tab.icon" aria-hidden="true" />
               }
               <ion-label>{{ tab.translate ? (tab.title | translate) : tab.title }}</ion-label>
             </ion-tab-button>
@@ -80,7 +84,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly registry = inject(PageRegistry);
   private readonly extras = inject(DEPLOYMENT_EXTRAS);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly ionTabs = viewChild(IonTabs);
+  private readonly ionTabs = viewChild<ElementRef<HTMLIonTabsElement>>('ionTabs');
+  protected readonly changedTab = changedTab;
 
   readonly tabs = signal<ShownTab[]>([]);
   readonly iconColor = signal<string | null>(null);
@@ -88,7 +93,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private wantedTab: number | null;
 
   constructor() {
-    addIcons({ 'home-filled': home, 'more-filled': ellipsisHorizontalCircle });
+    defineIonTabs();
+    defineIonIcon();
     this.wantedTab = this.stacks.selectedTab > 0 ? this.stacks.selectedTab : null;
   }
 
@@ -113,8 +119,8 @@ export class TabsPage implements OnInit, OnDestroy {
       if (!root) continue;
       const imageAddress = isImageAddress(entry.image);
       // An entry's icon that is no image address is an icon name, which the definition may still give in its old form ("md-home").
-      const iconName = imageAddress || !entry.image ? null : ionIconName(entry.image);
-      shown.push({ ...entry, root, rootParams: this.registry.inputsFor(root, entry.params), imageAddress, iconName });
+      const icon = imageAddress || !entry.image ? null : (BUNDLED_DRAWINGS[entry.image] ?? ionIcon(entry.image));
+      shown.push({ ...entry, root, rootParams: this.registry.inputsFor(root, entry.params), imageAddress, icon });
     }
     this.tabs.set(shown);
   }
@@ -125,9 +131,14 @@ export class TabsPage implements OnInit, OnDestroy {
     const wanted = this.wantedTab;
     this.wantedTab = null;
     if (wanted !== null && wanted !== index && wanted < this.tabs().length) {
-      queueMicrotask(() => void this.ionTabs()?.select(String(wanted)));
+      queueMicrotask(() => void this.ionTabs()?.nativeElement.select(String(wanted)));
       return;
     }
     this.stacks.selectTab(index);
   }
+}
+
+/** The tab an "ionTabsDidChange" names. */
+export function changedTab(event: Event): string {
+  return (event as CustomEvent<{ tab: string }>).detail.tab;
 }

@@ -5,6 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ellipsisVertical, shareOutline } from 'ionicons/icons';
 import { reducers } from '../../store/root-state';
 import { AppDefLoaded } from '../../store/app/app.actions';
 import type { AppDef } from '../../models/app-def';
@@ -20,7 +21,7 @@ async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adi
       { provide: Platform, useValue: { is: (p: string) => ios && p === 'ios' } },
     ],
   });
-  // ion-icon stays a plain element: the test reads its name.
+  // The test reads the drawing each ion-icon is given.
   TestBed.overrideComponent(InstallPopoverComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('pt-br', { select: 'Selecione', installMsg });
@@ -32,7 +33,7 @@ async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adi
   return fixture.nativeElement as HTMLElement;
 }
 
-const iconName = (el: HTMLElement) => (el.querySelector('.select ion-icon') as HTMLElement & { name?: string }).name;
+const iconOf = (el: HTMLElement) => (el.querySelector('.select ion-icon') as HTMLElement & { icon?: string }).icon;
 
 describe('the install hint', () => {
   it('names the app and points at the browser\'s menu: "share" on iOS', async () => {
@@ -41,13 +42,13 @@ describe('the install hint', () => {
     expect(el.querySelector('.name')?.textContent?.trim()).toBe('Café Aurora');
     expect(el.querySelector('.icon')?.getAttribute('src')).toBe('https://media.example/icon.png');
     expect(el.querySelector('.select')?.textContent?.trim()).toBe('Selecione');
-    expect(iconName(el)).toBe('share-outline');
+    expect(iconOf(el)).toBe(shareOutline);
   });
 
   it('shows the three dots elsewhere', async () => {
     const el = await setUp(false);
     expect(el.querySelector('.install-msg')?.className).toContain('android');
-    expect(iconName(el)).toBe('ellipsis-vertical');
+    expect(iconOf(el)).toBe(ellipsisVertical);
   });
 
   it('renders the bold markup of the text and nothing that runs', async () => {

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close, ellipsisVertical, shareOutline } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import type { AppDef } from '../../models/app-def';
+import { defineIonIcon } from '../../shared/icon-element';
 
 /**
  * The hint that invites a visitor on a phone's browser to add the app to
@@ -15,19 +14,21 @@ import type { AppDef } from '../../models/app-def';
  */
 @Component({
   selector: 'popover',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './install-popover.component.scss',
   template: `
     <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
-      <ion-icon aria-hidden="true" class="close" name="close" />
+      <ion-icon aria-hidden="true" class="close" [icon]="icons.close" />
       @if (appDef()?.info?.icon; as icon) {
         <img class="icon" [src]="icon" alt="" width="56" height="56" />
       }
       <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
       <p class="select">
         {{ 'select' | translate }}
-        <ion-icon aria-hidden="true" [name]="isIos() ? 'share-outline' : 'ellipsis-vertical'" />
+        <ion-icon aria-hidden="true" [icon]="isIos() ? icons.share : icons.menu" />
       </p>
       <!-- The translation carries bold markup; Angular's sanitiser keeps only harmless HTML. -->
       <p class="msg" [innerHTML]="'installMsg' | translate"></p>
@@ -37,12 +38,14 @@ import type { AppDef } from '../../models/app-def';
 export class InstallPopoverComponent implements OnInit {
   readonly appDef = signal<AppDef | null>(null);
   readonly isIos = signal(false);
+  /** The browser's own menu: "share" on iOS, the three dots elsewhere. */
+  protected readonly icons = { close, share: shareOutline, menu: ellipsisVertical };
   private readonly app = inject(AppStore);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ close, 'share-outline': shareOutline, 'ellipsis-vertical': ellipsisVertical });
+    defineIonIcon();
     this.app.appDef$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(def => this.appDef.set(def));
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,17 +6,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 import { documentTextOutline, home, logInOutline, logOutOutline, person } from 'ionicons/icons';
 import type { AppDef, AppDefPage } from '../../models/app-def';
 import type { User } from '../../models/user';
 import { isTextTrue } from '../../models/value-rules';
 import { GENERAL_MENU } from '../../shared/general-menu';
+import { IonicShell } from '../../services/ionic/ionic-shell.service';
+import { defineIonIcon } from '../../shared/icon-element';
 
 /**
  * The side menu "general-menu": the account header, the home entry, the
@@ -25,7 +24,9 @@ import { GENERAL_MENU } from '../../shared/general-menu';
  */
 @Component({
   selector: 'side-menu',
-  imports: [IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe, ImageAddressPipe],
+  imports: [IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonButton, TranslatePipe, ImageAddressPipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
@@ -47,12 +48,13 @@ export class SideMenuComponent {
   readonly navigateToPrivacyPolicy = output<void>();
 
   readonly menuId = GENERAL_MENU;
+  protected readonly icons = { person, home, logIn: logInOutline, logOut: logOutOutline, document: documentTextOutline };
   /** Only the top level, and only entries whose `visible` is the text "true". */
   readonly listed = computed(() => this.pages().filter(page => isTextTrue(page.visible)));
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(IonicShell);
 
   constructor() {
-    addIcons({ person, home, 'log-in-outline': logInOutline, 'log-out-outline': logOutOutline, 'document-text-outline': documentTextOutline });
+    defineIonIcon();
   }
 
   close(): void {

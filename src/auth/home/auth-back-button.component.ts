@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../services/nav/nav.service';
+import { defineIonIcon } from '../../shared/icon-element';
 
 /**
  * The back arrow of the account pages, which have no title bar. It shows
@@ -12,11 +11,13 @@ import { NavService } from '../../services/nav/nav.service';
  */
 @Component({
   selector: 'auth-back-button',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="back-button main-text-color" [attr.aria-label]="'shared.back' | translate" (click)="back()">
-      <ion-icon name="arrow-back" aria-hidden="true" />
+      <ion-icon [icon]="arrow" aria-hidden="true" />
     </button>
   `,
   styles: `
@@ -38,10 +39,11 @@ import { NavService } from '../../services/nav/nav.service';
   `,
 })
 export class AuthBackButtonComponent {
+  protected readonly arrow = arrowBack;
   private readonly nav = inject(NavService);
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
+    defineIonIcon();
   }
 
   back(): void {

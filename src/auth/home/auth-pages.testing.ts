@@ -3,7 +3,6 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { provideStore, Store, type Action } from '@ngrx/store';
 import { provideTranslateService, TranslateService, type TranslationObject } from '@ngx-translate/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, filter } from 'rxjs';
 import { vi, type MockInstance } from 'vitest';
@@ -13,6 +12,7 @@ import { NavService } from '../../services/nav/nav.service';
 import { NavStacks } from '../../services/nav/nav-stacks.service';
 import { PageRegistry } from '../../services/nav/page-registry.service';
 import { ToastService } from '../../services/toast.service';
+import { IonicShell } from '../../services/ionic/ionic-shell.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { DevicePlatform } from '../../device/platform.port';
 import { DevicePlatformFake } from '../../device/platform.fake';
@@ -70,7 +70,7 @@ export function setUpAuthPage(texts: TranslationObject = {}, { device = false, i
       { provide: NavService, useValue: fakes.nav },
       { provide: NavStacks, useValue: fakes.stacks },
       { provide: ToastService, useValue: fakes.toasts },
-      { provide: MenuController, useValue: fakes.menus },
+      { provide: IonicShell, useValue: fakes.menus },
       { provide: AuthService, useValue: fakes.authService },
       { provide: DevicePlatform, useValue: fakes.platform },
       ...(ionicPlatform ? [] : [{ provide: Platform, useValue: fakes.ionic }]),

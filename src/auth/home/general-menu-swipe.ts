@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { IonicShell } from '../../services/ionic/ionic-shell.service';
 import { GENERAL_MENU } from '../../shared/general-menu';
 
 /**
@@ -11,7 +11,7 @@ import { GENERAL_MENU } from '../../shared/general-menu';
  * account page to the next the swipe ends up off. Built in an injection context.
  */
 export class GeneralMenuSwipe {
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(IonicShell);
 
   off(): void {
     this.set(false);

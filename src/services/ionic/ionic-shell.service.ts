@@ -27,4 +27,9 @@ export class IonicShell {
   close(menuId: string): Promise<boolean> {
     return menuController.close(menuId);
   }
+
+  /** Whether a swipe from the screen's edge opens the menu. */
+  swipeGesture(enabled: boolean, menuId: string): Promise<HTMLIonMenuElement | undefined> {
+    return menuController.swipeGesture(enabled, menuId);
+  }
 }

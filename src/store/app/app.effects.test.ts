@@ -71,9 +71,9 @@ describe('AppEffects', () => {
       const out = collect(effects.getAppDef$);
       actions.next(new GetAppDef());
       expect(out).toEqual([new AppDefLoaded(copy)]);
-      await new Promise(r => setTimeout(r));
+      // The toast's date comes with the date library, loaded for it.
+      await vi.waitFor(() => expect(toasts.presentText).toHaveBeenCalledWith(expect.stringMatching(/^Sem conexão\. Último backup:.*2026/), { closeButton: false }));
       expect(storage.peek<AppDef>('appdef')?.backupDate).toBe('2026-01-02T10:00:00.000Z');
-      expect(toasts.presentText).toHaveBeenCalledWith(expect.stringMatching(/^Sem conexão\. Último backup:.*2026/), { closeButton: false });
     });
 
     it.each([

@@ -7,7 +7,6 @@ import { AppApiService, APPDEF_KEY, kibloKey } from '../../services/app-api/app-
 import type { CalvekService } from '../../services/calvek/calvek.service';
 import { StoragePort } from '../../device/storage.port';
 import { ToastService } from '../../services/toast.service';
-import { longDateTime } from '../../shared/dates';
 import {
   AddMuralComment, AppActionTypes, AppDefLoadError, AppDefLoaded, GetKiblo, KibloItemsLoaded, KibloLoadError, KibloLoaded, MuralPostError,
   Search, SearchError, SearchLoaded,
@@ -111,7 +110,11 @@ export class AppEffects {
   }
 
   private async offlineToast(backupDate: string): Promise<void> {
-    const text: string = await firstValueFrom(this.translate.get('noConnection'));
+    // The date library comes with the first date shown, out of the first bundle.
+    const [text, { longDateTime }] = await Promise.all([
+      firstValueFrom(this.translate.get('noConnection')) as Promise<string>,
+      import('../../shared/dates'),
+    ]);
     await this.toasts.presentText(`${text}${longDateTime(backupDate)}`, { closeButton: false });
   }
 }

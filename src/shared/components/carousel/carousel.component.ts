@@ -1,11 +1,9 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterRenderEffect, computed, inject,
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterRenderEffect, computed, inject,
   signal, viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
@@ -17,6 +15,7 @@ import { isOn } from '../../../models/value-rules';
 import { slideTarget } from './slide-target';
 import { slidesPerViewFor, stripBehaviour } from './strip-options';
 import { ImageAddressPipe } from '../../pipes/image-address.pipe';
+import { defineIonIcon } from '../../icon-element';
 
 export const TURN_DELAY_MS = 6000;
 
@@ -30,7 +29,9 @@ export const TURN_DELAY_MS = 6000;
  */
 @Component({
   selector: 'carousel',
-  imports: [IonIcon, TranslatePipe, ImageAddressPipe],
+  imports: [TranslatePipe, ImageAddressPipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider adds its own elements (the dots) and classes: the styles must reach them.
   encapsulation: ViewEncapsulation.None,
@@ -57,10 +58,10 @@ export const TURN_DELAY_MS = 6000;
           <div class="carousel-dots" #dots></div>
         </div>
         <button type="button" class="carousel-control carousel-prev" [attr.aria-label]="'home.previousSlide' | translate" (click)="slidePrev()">
-          <ion-icon aria-hidden="true" name="chevron-back" />
+          <ion-icon aria-hidden="true" [icon]="icons.chevronBack" />
         </button>
         <button type="button" class="carousel-control carousel-next" [attr.aria-label]="'home.nextSlide' | translate" (click)="slideNext()">
-          <ion-icon aria-hidden="true" name="chevron-forward" />
+          <ion-icon aria-hidden="true" [icon]="icons.chevronForward" />
         </button>
       </div>
     }
@@ -72,6 +73,7 @@ export class CarouselComponent {
   /** The slides shown: those of the latest definition that has a list. */
   readonly carousel = signal<CarouselSlide[] | undefined>(undefined);
   readonly effect = 'slide' as const;
+  protected readonly icons = { chevronBack, chevronForward };
   /** Decided once: the strip does not follow later changes of the window's width. */
   readonly slidesPerView = slidesPerViewFor(window.innerWidth);
 
@@ -92,7 +94,7 @@ export class CarouselComponent {
   private mounted: HTMLElement | undefined;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    defineIonIcon();
     inject(AppStore).appDef$.pipe(takeUntilDestroyed()).subscribe(def => {
       this.appDef.set(def);
       this.appDefLayout.set(def.layout ?? {});

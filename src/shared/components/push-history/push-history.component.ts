@@ -1,28 +1,29 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NavService } from '../../../services/nav/nav.service';
 import { closeOverlay } from '../../pages/close-overlay';
 import { dayFirst, SAMPLE_NOTIFICATIONS } from './sample-notifications';
+import { defineIonIcon } from '../../icon-element';
 
 export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
 
 /** The notification history: a list of notifications, the read ones on a grey ground. Rows have no action. */
 @Component({
   selector: 'push-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonThumbnail, IonLabel, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonThumbnail, IonLabel, TranslatePipe],
+  // ion-icon is Ionic's core element (see defineIonIcon).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-item.read { --background: #f4f4f4; }
@@ -36,7 +37,7 @@ export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
         <ion-title>{{ 'notificationButton' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close-button" [attr.aria-label]="'shared.close' | translate" (click)="closeModal()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
+            <ion-icon aria-hidden="true" slot="icon-only" [icon]="closeIcon" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -60,11 +61,12 @@ export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
 export class PushHistoryComponent {
   readonly notifications = SAMPLE_NOTIFICATIONS.map(entry => ({ ...entry, shownDate: dayFirst(entry.date) }));
   readonly notificationIcon = NOTIFICATION_ICON;
+  protected readonly closeIcon = close;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(NavService);
 
   constructor() {
-    addIcons({ close });
+    defineIonIcon();
   }
 
   closeModal(): void {
