@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, platform, screenshot, urls, useSession, waitForPrecache } from './fixture';
+import { followRequests, openApp, platform, requestsAnswered, screenshot, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
 
@@ -8,9 +8,10 @@ describe('web shell', () => {
     const { page } = session;
     const logs: string[] = [];
     page.on('console', m => logs.push(m.text()));
+    followRequests(page);
     await page.goto(`${urls.app}/`);
     await expect.poll(() => logs.includes('service worker installed'), { timeout: 15_000 }).toBe(true);
-    await page.waitForLoadState('networkidle');
+    await requestsAnswered(page);
 
     const requests = await platform.requests();
     const def = requests.find(r => r.path === '/applications/1001.json');
@@ -56,8 +57,11 @@ describe('web shell', () => {
     const { page } = session;
     const hosts = new Set<string>();
     page.on('request', r => hosts.add(new URL(r.url()).host));
+    followRequests(page);
     await page.goto(`${urls.app}/`);
-    await page.waitForLoadState('networkidle');
+    // The home and everything it asked for, its images included.
+    await page.locator('ion-nav page-home .home-tile').first().waitFor({ timeout: 20_000 });
+    await requestsAnswered(page);
     const allowed = [urls.app, urls.platform, urls.outside].map(u => new URL(u).host);
     expect([...hosts].filter(h => !allowed.includes(h))).toEqual([]);
   });
