@@ -156,7 +156,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensureDependencies();
   const { prepare, ADMOB_SAMPLE_APP_IDS, NATIVE_WEB_DIR } = await import('./settings.mjs');
   try {
-    const settings = prepare({ production: true, writeFiles: false });
+    const settings = prepare({ production: true });
     checkProjects(settings);
     for (const [platform, key] of [['Android', 'admobAndroidAppId'], ['iOS', 'admobIosAppId']]) {
       if (Object.values(ADMOB_SAMPLE_APP_IDS).includes(settings[key])) {
