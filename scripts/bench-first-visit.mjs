@@ -1,7 +1,12 @@
 // The bytes of a first visit: what the static server sends (compressed, as
-// served) from the first navigation until the service worker has installed
-// the app and kept what the start fetched. Images are counted apart: they are
-// the owner's, and the platform's. Printed, never asserted.
+// served: Brotli, as static hosts send) from the first navigation until the
+// service worker has installed the app and kept what the start fetched, and
+// what the same answers weigh from a host that compresses with gzip only.
+// Images are counted apart: they are the owner's, and the platform's.
+// Printed, never asserted.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { workerState } from './worker-ready.mjs';
 
@@ -18,7 +23,7 @@ const KINDS = [
 const IMAGES = 'images (apart)';
 const TARGET_KB = 250;
 
-export async function benchFirstVisit({ appUrl, chromiumPath, sent }) {
+export async function benchFirstVisit({ appUrl, chromiumPath, sent, dir }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   let ran;
   try {
@@ -47,10 +52,21 @@ export async function benchFirstVisit({ appUrl, chromiumPath, sent }) {
     row.bytes += bytes;
   }
   const total = [...rows].filter(([name]) => name !== IMAGES).reduce((n, [, row]) => n + row.bytes, 0);
+  // A file sent in full, as gzip would have sent it; an answer without a body (304) stays one.
+  const gzipped = ({ path, bytes }) => {
+    if (!bytes || !/\.(js|css|json|html|webmanifest)$/.test(path)) return bytes;
+    try {
+      return gzipSync(readFileSync(join(dir, path))).length;
+    } catch {
+      return bytes;
+    }
+  };
+  const gzipTotal = ran.answers.filter(({ path }) => !KINDS.find(([name]) => name === IMAGES)[1](path)).reduce((n, answer) => n + gzipped(answer), 0);
   const unused = ran.answers.filter(({ path }) => /^\/chunk-.*\.js$/.test(path) && !ran.used.has(path));
-  console.log('\nFirst visit: bytes sent by the server until the service worker has settled (compressed, as served)');
+  console.log('\nFirst visit: bytes sent by the server until the service worker has settled (Brotli-compressed, as served)');
   for (const [name, row] of rows) if (row.files) console.log(`  ${name.padEnd(34)} ${String(row.files).padStart(4)} answers ${kb(row.bytes).padStart(10)}`);
   console.log(`  ${'total, images apart'.padEnd(34)} ${kb(total).padStart(23)}   (target: within ${TARGET_KB} KB)`);
+  console.log(`  ${'the same from a gzip-only host'.padEnd(34)} ${kb(gzipTotal).padStart(23)}`);
   // The code a start may need (the dialogs, the tabs, the login entry...), installed though this start did not run it.
   console.log(`  of the scripts, not run by this start: ${unused.length}${unused.length ? ` (${kb(unused.reduce((n, a) => n + a.bytes, 0))})` : ''}`);
 }

@@ -27,7 +27,7 @@ try {
     platform.urls.app = app.url;
     try {
       const { benchFirstVisit } = await import('./bench-first-visit.mjs');
-      await benchFirstVisit({ appUrl: app.url, chromiumPath, sent: app.sent });
+      await benchFirstVisit({ appUrl: app.url, chromiumPath, sent: app.sent, dir: dist });
       const { benchPaint } = await import('./bench-paint.mjs');
       await benchPaint({ appUrl: app.url, chromiumPath });
       const { benchStart } = await import('./bench-start.mjs');

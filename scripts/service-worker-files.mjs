@@ -22,7 +22,8 @@ export const LAZY_GROUP = 'pages';
 export const START_PAGES = ['HomePage', 'TabsPage', 'AuthHomePage', 'WaitingApprovalPage', 'FakeSplashComponent', 'PushHistoryComponent'];
 
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
+// Angular's chunk joining writes the address of a dynamic import as a template literal.
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 const EXPORTS = /\bexport\s*\{([^}]*)\}/g;
 const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*>/gi;
 const LINK = /<link\b[^>]*>/gi;

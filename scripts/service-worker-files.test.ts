@@ -7,7 +7,8 @@ import { START_PAGES, pageNames, startFiles, withStartInstalled } from './servic
 // A build as Angular leaves it: the page names the main bundle, preloads one
 // of its chunks and defers its style sheet; the chunks import one another
 // statically, the page table loads each page's chunk on demand by the name it
-// exports, and the alert's code comes on demand too.
+// exports, and the alert's code comes on demand too (its address a template
+// literal, as the chunks' second bundling pass writes it).
 const PAGE = `<!DOCTYPE html><html><head>
 <link rel="icon" type="image/png" href="assets/icon/favicon.png">
 <link rel="manifest" href="manifest.webmanifest">
@@ -16,7 +17,7 @@ const PAGE = `<!DOCTYPE html><html><head>
 <script src="https://maps.example.test/maps/api/js" defer></script>
 </head><body><app-root></app-root><script src="main-M1.js" type="module"></script></body></html>`;
 const FILES = {
-  'main-M1.js': 'import{a as o}from"./chunk-A.js";import"./chunk-TABLE.js";async function t(){let{AlertController:e}=await import("./chunk-ALERT.js")}',
+  'main-M1.js': 'import{a as o}from"./chunk-A.js";import"./chunk-TABLE.js";async function t(){let{AlertController:e}=await import(`./chunk-ALERT.js`)}',
   'chunk-A.js': 'var a=1;export{a};',
   'chunk-TABLE.js': 'import{c}from"./chunk-C.js";var p=[u("HomePage",()=>import("./chunk-HOME.js").then(e=>e.HomePage)),'
     + 'u("KiblosListPage",()=>import("./chunk-LIST.js").then(e=>e.KiblosListPage))];export{p as a};',

@@ -1,12 +1,14 @@
 // Serves the production build (dist/browser) on loopback, as a web host would:
-// long caching for the hashed bundles, revalidation for the rest, and text
-// files gzip-compressed for a browser that accepts it. It notes what it sent
-// (`sent`: each answer's path and body bytes), for the bench's first visit.
+// long caching for the hashed bundles, revalidation for the rest (an ETag, and
+// 304 for a copy still current), and text files compressed for a browser that
+// accepts it: Brotli at its highest level, as static hosts send a deployment's
+// files, else gzip. It notes what it sent (`sent`: each answer's path and body
+// bytes), for the bench's first visit.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, dirname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzipSync } from 'node:zlib';
 
 const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../dist/browser');
 const TYPES = {
@@ -19,28 +21,39 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
 // Files whose names carry no content hash must be revalidated on every visit.
 const UNHASHED = /^(index\.html|sw\.js|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;
 
-/** Accepts gzip unless the header refuses it ("gzip;q=0"). */
-export function acceptsGzip(header = '') {
-  return String(header).split(',').some(part => {
+/** The compression to send for this "accept-encoding": Brotli, else gzip, else none ("br;q=0" refuses one). */
+export function acceptedCoding(header = '') {
+  const taken = new Set();
+  for (const part of String(header).split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';').map(s => s.trim());
-    if (coding !== 'gzip' && coding !== '*') return false;
     const q = params.find(p => p.startsWith('q='));
-    return !q || Number(q.slice(2)) > 0;
-  });
+    if (q && !(Number(q.slice(2)) > 0)) continue;
+    if (coding === '*') ['br', 'gzip'].forEach(c => taken.add(c));
+    else taken.add(coding);
+  }
+  return ['br', 'gzip'].find(coding => taken.has(coding)) ?? null;
 }
+
+const brotli = data => new Promise((resolve, reject) => brotliCompress(data, {
+  params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+}, (error, body) => (error ? reject(error) : resolve(body))));
 
 export function startStatic({ port = 4300, host = '127.0.0.1', dir = DIST } = {}) {
   const root = normalize(dir).replace(/[\\/]*$/, sep);
   const sent = [];
-  // Each file is compressed once per size and time of change: a build's files do not change while served.
+  // Each file is compressed once per coding, size and time of change: a build's files do not change while served.
   const compressed = new Map();
-  const gzipped = (file, stat) => {
-    const key = `${file}:${stat.size}:${stat.mtimeMs}`;
+  const compress = (file, stat, coding) => {
+    const key = `${coding}:${file}:${stat.size}:${stat.mtimeMs}`;
     let body = compressed.get(key);
-    if (!body) compressed.set(key, body = gzipSync(readFileSync(file)));
+    if (!body) {
+      const data = readFileSync(file);
+      compressed.set(key, body = coding === 'br' ? brotli(data) : Promise.resolve(gzipSync(data)));
+      body.catch(() => compressed.delete(key));
+    }
     return body;
   };
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -58,18 +71,31 @@ export function startStatic({ port = 4300, host = '127.0.0.1', dir = DIST } = {}
       return;
     }
     const ext = extname(file);
+    // Weak: the gzip and Brotli bodies of one file differ in their bytes, not in what they are.
+    const etag = `W/"${stat.size.toString(16)}-${Math.round(stat.mtimeMs).toString(16)}"`;
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': UNHASHED.test(rel) || rel.startsWith('assets/') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      etag,
     };
-    if (COMPRESSIBLE.has(ext)) {
-      headers.vary = 'accept-encoding';
-      if (acceptsGzip(req.headers['accept-encoding'])) {
-        const body = gzipped(file, stat);
-        sent.push({ path: `/${rel}`, bytes: body.length });
-        res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+    if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+    if (String(req.headers['if-none-match'] ?? '').split(',').some(tag => tag.trim().replace(/^W\//, '') === etag.slice(2))) {
+      sent.push({ path: `/${rel}`, bytes: 0 });
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const coding = COMPRESSIBLE.has(ext) ? acceptedCoding(req.headers['accept-encoding']) : null;
+    if (coding) {
+      let body;
+      try {
+        body = await compress(file, stat, coding);
+      } catch {
+        res.writeHead(500, { 'content-type': 'text/plain' }).end('could not compress');
         return;
       }
+      sent.push({ path: `/${rel}`, bytes: body.length });
+      res.writeHead(200, { ...headers, 'content-encoding': coding, 'content-length': body.length }).end(body);
+      return;
     }
     sent.push({ path: `/${rel}`, bytes: stat.size });
     res.writeHead(200, headers);

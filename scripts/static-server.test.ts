@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptsGzip, startStatic } from './static-server.mjs';
+import { acceptedCoding, startStatic } from './static-server.mjs';
 
 const parent = mkdtempSync(join(tmpdir(), 'static-'));
 const dir = join(parent, 'browser');
@@ -36,8 +36,12 @@ function get(path: string, headers: Record<string, string> = {}): Promise<{ stat
 }
 
 describe('the static server of the build', () => {
-  it('sends text files compressed to a browser that takes gzip, and plain to one that does not', async () => {
-    const zipped = await get('/', { 'accept-encoding': 'gzip, deflate, br' });
+  it('sends text files compressed to a browser that takes Brotli or gzip, and plain to one that takes neither', async () => {
+    const squeezed = await get('/', { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    expect(squeezed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(squeezed.body).toString()).toContain('<title>Café Aurora');
+
+    const zipped = await get('/', { 'accept-encoding': 'gzip, deflate' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers['vary']).toBe('accept-encoding');
     expect(zipped.headers['cache-control']).toBe('no-cache');
@@ -74,14 +78,32 @@ describe('the static server of the build', () => {
     expect((await get('/')).status).toBe(200);
   });
 
+  it('answers a copy still current with 304 and no body, and a changed file in full', async () => {
+    const first = await get('/main-ABC123.js', { 'accept-encoding': 'br' });
+    const etag = String(first.headers['etag']);
+    expect(etag).toMatch(/^W\/".+"$/);
+    server.sent.length = 0;
+    const again = await get('/main-ABC123.js', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(server.sent).toEqual([{ path: '/main-ABC123.js', bytes: 0 }]);
+
+    writeFileSync(join(dir, 'main-ABC123.js'), 'console.log(22);'.repeat(100));
+    const changed = await get('/main-ABC123.js', { 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toBe('console.log(22);'.repeat(100));
+  });
+
   it.each([
-    ['gzip, deflate, br', true],
-    ['br;q=1.0, gzip;q=0.8', true],
-    ['*', true],
-    ['gzip;q=0', false],
-    ['identity', false],
-    ['', false],
-  ])('reads "accept-encoding: %s" as taking gzip: %s', (header, takes) => {
-    expect(acceptsGzip(header)).toBe(takes);
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0', null],
+    ['identity', null],
+    ['', null],
+  ])('reads "accept-encoding: %s" as %s', (header, coding) => {
+    expect(acceptedCoding(header)).toBe(coding);
   });
 });

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
+import Zoom from 'swiper/modules/zoom';
 
 /** How far a double tap or a pinch enlarges the photo. */
 export const MAX_ZOOM = 4;
