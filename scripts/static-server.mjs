@@ -24,14 +24,14 @@ const UNHASHED = /^(index\.html|sw\.js|ngsw\.json|ngsw-worker\.js|safety-worker\
 /** The compression to send for this "accept-encoding": Brotli, else gzip, else none ("br;q=0" refuses one). */
 export function acceptedCoding(header = '') {
   const taken = new Set();
+  const refused = new Set();
   for (const part of String(header).split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';').map(s => s.trim());
     const q = params.find(p => p.startsWith('q='));
-    if (q && !(Number(q.slice(2)) > 0)) continue;
-    if (coding === '*') ['br', 'gzip'].forEach(c => taken.add(c));
-    else taken.add(coding);
+    (q && !(Number(q.slice(2)) > 0) ? refused : taken).add(coding);
   }
-  return ['br', 'gzip'].find(coding => taken.has(coding)) ?? null;
+  // "*" stands for every coding the header does not name.
+  return ['br', 'gzip'].find(coding => !refused.has(coding) && (taken.has(coding) || taken.has('*'))) ?? null;
 }
 
 const brotli = data => new Promise((resolve, reject) => brotliCompress(data, {

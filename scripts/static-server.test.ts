@@ -100,6 +100,7 @@ describe('the static server of the build', () => {
     ['gzip, deflate', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
     ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
     ['gzip;q=0', null],
     ['identity', null],
     ['', null],

@@ -25,7 +25,7 @@ export function ensureDependencies() {
 export function ngBuild(extra = []) {
   // Angular's second bundling pass joins the many small chunks esbuild leaves
   // (a chunk for every set of pages that share a module): a first visit
-  // fetches 57 scripts instead of 132, and each compresses better. Angular 22
+  // fetches 90 scripts instead of 132, and each compresses better. Angular 22
   // turns it on by default.
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
   return run(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra], { env });
