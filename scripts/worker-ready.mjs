@@ -14,7 +14,17 @@ export async function workerState() {
   const state = await fetch('ngsw/state').then(r => r.text());
   const idle = state.includes('Driver state: NORMAL') && !state.includes('Last update run: never') && /Task queue:\s*Debug log/.test(state);
   if (!idle) return 'busy';
-  for (const entry of performance.getEntriesByType('resource')) {
+  // From a buffered observer rather than `performance.getEntriesByType`, which
+  // a faked clock (playwright's) answers with an empty list. The buffer is
+  // never empty: the page has fetched its scripts, and the worker's state.
+  const entries = await new Promise(resolve => {
+    const observer = new PerformanceObserver(list => {
+      observer.disconnect();
+      resolve(list.getEntries());
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  });
+  for (const entry of entries) {
     if (!entry.name.startsWith(`${location.origin}/`) || ['fetch', 'xmlhttprequest', 'beacon'].includes(entry.initiatorType)) continue;
     if (!(await caches.match(entry.name))) return `not kept: ${entry.name}`;
   }

@@ -53,15 +53,19 @@ describe('the service worker\'s registration', () => {
     const win = {
       document: { readyState: 'complete' },
       location: { origin: APP },
-      performance: { getEntriesByType: () => entries, setResourceTimingBufferSize: vi.fn() },
+      // A page whose clock is faked (as a test's may be) reads an empty list here; the observer's buffer still has them.
+      performance: { getEntriesByType: () => [], setResourceTimingBufferSize: vi.fn() },
       fetch: vi.fn(async (url: string, init?: RequestInit) => {
         fetched.push([url, init]);
         return new Response('');
       }),
       addEventListener: vi.fn(),
       PerformanceObserver: class {
-        constructor(callback: (list: { getEntries(): PerformanceEntry[] }) => void) { observers.push(callback); }
-        observe() { /* entries come through `ended` */ }
+        constructor(private readonly callback: (list: { getEntries(): PerformanceEntry[] }) => void) { observers.push(callback); }
+        /** The entries so far, when asked for, as a task of their own; later ones come through `ended`. */
+        observe(options: PerformanceObserverInit) {
+          if (options.buffered) setTimeout(() => this.callback({ getEntries: () => entries }));
+        }
       },
     } as unknown as Window & typeof globalThis;
     return {

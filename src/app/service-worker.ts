@@ -48,8 +48,12 @@ async function handOver(nav: Navigator, win: Window & typeof globalThis): Promis
       queue = queue.then(() => win.fetch(url, { mode }).then(response => response.arrayBuffer()).then(() => undefined, () => undefined));
     }
   };
-  take(win.performance.getEntriesByType('resource'));
-  if (typeof win.PerformanceObserver === 'function') new win.PerformanceObserver(list => take(list.getEntries())).observe({ type: 'resource' });
+  if (typeof win.PerformanceObserver === 'function') {
+    // Buffered: the requests listed so far come first, then each one as it ends, from one source.
+    new win.PerformanceObserver(list => take(list.getEntries())).observe({ type: 'resource', buffered: true });
+  } else {
+    take(win.performance.getEntriesByType('resource'));
+  }
   await queue;
 }
 
