@@ -54,7 +54,6 @@ async function handOver(nav: Navigator, win: Window & typeof globalThis): Promis
   } else {
     take(win.performance.getEntriesByType('resource'));
   }
-  await queue;
 }
 
 /**
