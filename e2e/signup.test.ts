@@ -128,6 +128,19 @@ describe('signing up', () => {
     expect(await field(page, 'name').locator('input').inputValue()).toBe('Eva Prado');
   });
 
+  it('leaves no loading cover in the page once the form is shown, however often the sign-up is visited', async () => {
+    const { page } = session;
+    await openApp(page, 'auth', 'page-auth-home .sign-up');
+    for (let visit = 0; visit < 3; visit++) {
+      await page.locator('page-auth-home .sign-up').click();
+      await field(page, 'name').locator('input').waitFor({ timeout: 15_000 });
+      await page.locator('page-auth-signup ion-back-button').click();
+      await page.locator('page-auth-signup').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    // Well before the cover would close by itself (5 s): the page closes it when the form is shown.
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 3000 }).toBe(0);
+  });
+
   it('says why a date of birth is refused', async () => {
     const { page } = session;
     await openSignup(page);
