@@ -171,6 +171,7 @@ export class AuthEffects {
             return [new NotAuthenticated(), new SetRoot({ page: 'AuthHomePage' })];
           }),
           catchError(error => {
+            // Said, not silent: a person who confirmed the deletion must learn that the account still exists.
             void this.toasts.presentToast(null);
             return of(authError(error));
           }),
