@@ -218,6 +218,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'the catalog': { address: 'catalog/2001', ready: 'page-kiblos-catalog ion-card' },
   'a catalog item': { address: 'catalog/2001/detail/6', ready: 'page-catalog-detail .price' },
+  'a catalog item with the owner\'s icon buttons': { address: 'catalog/2001/detail/1', ready: 'page-catalog-detail description-html a.button' },
   'a blank page': { address: 'blank-page/2010', ready: 'page-blank description-html h2' },
   'a contact card': { address: 'blank-page/2011', ready: 'page-blank kiblo-contact-view' },
   'a web page': { address: 'web/2012', ready: 'page-kiblos-web iframe.web-frame' },

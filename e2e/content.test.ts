@@ -84,6 +84,11 @@ describe('catalog', () => {
     expect(await detail.locator('.promo-price').innerText()).toBe('R$ 7,90');
     // The owner's style block reaches only the description.
     expect(await detail.locator('description-html strong').evaluate(el => getComputedStyle(el).color)).toBe('rgb(46, 125, 50)');
+    // The owner's icon buttons have no text: a screen reader names each by its icon.
+    const buttons = detail.locator('.owner-buttons');
+    for (const name of ['Facebook', 'Instagram', 'E-mail', 'Telefone']) {
+      expect(await buttons.getByRole('link', { name, exact: true }).count(), name).toBe(1);
+    }
     await screenshot(page, 'catalog-detail');
 
     await page.locator('page-catalog-detail .back-button').click();

@@ -128,6 +128,19 @@ describe('signing up', () => {
     expect(await field(page, 'name').locator('input').inputValue()).toBe('Eva Prado');
   });
 
+  it('leaves no loading cover in the page once the form is shown, however often the sign-up is visited', async () => {
+    const { page } = session;
+    await openApp(page, 'auth', 'page-auth-home .sign-up');
+    for (let visit = 0; visit < 3; visit++) {
+      await page.locator('page-auth-home .sign-up').click();
+      await field(page, 'name').locator('input').waitFor({ timeout: 15_000 });
+      await page.locator('page-auth-signup ion-back-button').click();
+      await page.locator('page-auth-signup').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    // Well before the cover would close by itself (5 s): the page closes it when the form is shown.
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 3000 }).toBe(0);
+  });
+
   it('says why a date of birth is refused', async () => {
     const { page } = session;
     await openSignup(page);
@@ -218,6 +231,50 @@ describe('the profile', () => {
       name: 'Ana Souza Lima', email: 'ana@example.com', phone_number: '55-11987654321', birth_date: '1990-05-12', gender: 'f',
       status_id: 1, requiresApproval: false, login: true,
     });
+  });
+
+  /** Opens the edit of the signed-in user's profile from the profile page, and types a new name. */
+  async function editName(page: Page, name: string): Promise<void> {
+    await signIn(page, 'ana@example.com', '#/my-profile');
+    await profileRows(page);
+    await page.locator('page-auth-my-profile .edit-button').click();
+    await expect.poll(() => field(page, 'name').locator('input').inputValue(), { timeout: 10_000 }).toBe('Ana Souza');
+    await field(page, 'name').locator('input').fill(name);
+  }
+
+  it('tells of a saved edit whose answer broke off, once the profile read again holds it', async () => {
+    const { page } = session;
+    await editName(page, 'Ana Souza Lima');
+    await platform.fault({ method: 'PUT', path: '/ostrel/app/users/me', mode: 'cut', times: 1 });
+    await page.locator('page-auth-signup .submit-button').click();
+
+    await page.locator('page-auth-signup').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => toastText(page)).toBe('Conta atualizada com sucesso');
+    await expect.poll(async () => (await profileRows(page))[0]).toBe('Nome completo Ana Souza Lima');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_1001') ?? '{}').name)).toBe('Ana Souza Lima');
+    expect(await sentTo('PUT', '/ostrel/app/users/me')).toHaveLength(1);
+    const asked = (await platform.requests()).filter(r => r.path === '/ostrel/app/users/me').map(r => r.method);
+    expect(asked.slice(asked.indexOf('PUT'))).toEqual(['PUT', 'GET']);
+    expect(await page.locator('ion-toast', { hasText: 'Aconteceu algum erro' }).count()).toBe(0);
+  });
+
+  it('tells of an edit the service did not keep and keeps the form, whose next tap sends it again', async () => {
+    const { page } = session;
+    await editName(page, 'Ana Souza Lima');
+    await platform.fault({ method: 'PUT', path: '/ostrel/app/users/me', mode: 'status', status: 500, times: 1 });
+    await page.locator('page-auth-signup .submit-button').click();
+
+    await expect.poll(() => toastText(page)).toBe('Aconteceu algum erro na requisição');
+    // The profile was read again before the failure was told, and it did not hold the edit.
+    const asked = (await platform.requests()).filter(r => r.path === '/ostrel/app/users/me').map(r => r.method);
+    expect(asked.slice(asked.indexOf('PUT'))).toEqual(['PUT', 'GET']);
+    expect(await field(page, 'name').locator('input').inputValue()).toBe('Ana Souza Lima');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_1001') ?? '{}').name)).toBe('Ana Souza');
+
+    await page.locator('page-auth-signup .submit-button').click();
+    await page.locator('page-auth-signup').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(async () => (await profileRows(page))[0]).toBe('Nome completo Ana Souza Lima');
+    expect(await sentTo('PUT', '/ostrel/app/users/me')).toHaveLength(2);
   });
 
   it('sends a waiting user\'s own status when they edit, not an approval', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { hash, platform, requestsAnswered, screenshot, signedInAs, skipSplash, urls, useClock, useSession } from './fixture';
+import { ARTIFACTS, hash, platform, requestsAnswered, screenshot, signedInAs, skipSplash, urls, useClock, useSession } from './fixture';
 
 const session = useSession();
 
@@ -148,6 +149,9 @@ describe('the menu page', () => {
     await openAt(page, '#/ios-menu');
     const menu = page.locator('ios-menu');
     await expect.poll(() => menu.locator('.login-button').isVisible(), WAIT).toBe(true);
+    // As it is drawn, not as it is written: the button's own style would put it in capitals.
+    expect(await menu.locator('.login-button').innerText()).toBe('Login');
+    await menu.locator('.account-band').screenshot({ path: join(ARTIFACTS, 'screens', 'menu-signed-out-band.png') });
     const def = await (await fetch(`${urls.platform}/applications/1001.json`)).json();
     const visible = def.pages.filter((p: { visible?: unknown }) => p.visible === 'true').map((p: { name: string }) => p.name);
     expect(await menu.locator('.menu-page ion-label').allInnerTexts()).toEqual(visible);

@@ -39,6 +39,40 @@ describe('createHtmlCleaner', () => {
     }
   });
 
+  describe('names the owner\'s icon buttons for a screen reader', () => {
+    const nameOf = (input: string) => {
+      const box = document.createElement('div');
+      box.innerHTML = clean(input);
+      return box.querySelector('a, button')?.getAttribute('aria-label') ?? null;
+    };
+
+    it.each([
+      ['ion-social-facebook', 'Facebook'],
+      ['ion-social-instagram-outline', 'Instagram'],
+      ['ion-social-whatsapp', 'WhatsApp'],
+      ['ion-email', 'E-mail'],
+      ['ion-ios-telephone', 'Telefone'],
+      ['ion-android-call', 'Telefone'],
+    ])('a link of the icon %s is named %s', (icon, name) => {
+      expect(nameOf(`<a class="button button-positive icon ${icon}" href="https://x.example/" target="_system"></a>`)).toBe(name);
+    });
+
+    it.each([
+      ['a name of its own', '<a class="button icon ion-social-facebook" aria-label="Nossa página" href="https://x.example/"></a>', 'Nossa página'],
+      ['a text', '<a class="button icon ion-social-facebook" href="https://x.example/">Curta</a>', null],
+      ['a title', '<a class="button icon ion-email" title="Escreva-nos" href="mailto:a@b.example"></a>', null],
+      ['a described picture', '<a class="button icon ion-email" href="mailto:a@b.example"><img src="m.png" alt="Correio"></a>', null],
+      ['an icon the page does not draw', '<a class="button icon ion-social-twitter" href="https://x.example/"></a>', null],
+    ])('leaves a button with %s as the owner wrote it', (_, input, name) => {
+      expect(nameOf(input)).toBe(name);
+    });
+
+    it('names a button element too, and nothing else of the class', () => {
+      expect(nameOf('<button class="button icon ion-ios-telephone"></button>')).toBe('Telefone');
+      expect(clean('<span class="icon ion-social-facebook"></span>')).toBe('<span class="icon ion-social-facebook"></span>');
+    });
+  });
+
   it('leaves no handler and no script, whatever the markup', () => {
     const box = document.createElement('div');
     box.innerHTML = clean('<div><svg onload="a()"><a xlink:href="javascript:x">x</a></svg><img src=x onerror=y></div>');

@@ -1,6 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { isEmbeddableFrame, webAddress } from './frame-address';
 import { SCOPED_STYLE_ATTRIBUTE, SCOPED_STYLE_MARK } from './scoped-style-mark';
+import { nameIconButton } from './icon-link-names';
 
 /** The one sandbox every embedded frame gets, whatever the text asked for. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
@@ -59,6 +60,7 @@ export function createHtmlCleaner({ embedHosts, styleMark = SCOPED_STYLE_MARK }:
     const tag = node.nodeName.toLowerCase();
     if (tag === 'style') node.removeAttribute(SCOPED_STYLE_ATTRIBUTE);
     if (tag === 'iframe') keepFrame(node, embedHosts);
+    nameIconButton(node);
     const target = node.getAttribute('target');
     if (target !== null && NEW_WINDOW_TARGETS.has(target.trim().toLowerCase())) addOpener(node);
   });

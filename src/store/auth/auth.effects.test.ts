@@ -17,6 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { LoadingService } from '../../services/loading.service';
 import { provideFakeDevice } from '../../testing/device.testing';
 import { DevicePlatformFake } from '../../device/platform.fake';
+import { NetworkFake } from '../../device/network.fake';
 import type { User } from '../../models/user';
 
 const failure = (status: number, error: unknown = null) => new HttpErrorResponse({ status, error });
@@ -28,6 +29,7 @@ describe('AuthEffects', () => {
   let toasts: { presentToast: ReturnType<typeof vi.fn> };
   let loading: { presentLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn> };
   let push: { register: ReturnType<typeof vi.fn> };
+  let network: NetworkFake;
 
   function setUp(onDevice = false) {
     actions = new Subject<Action>();
@@ -35,14 +37,16 @@ describe('AuthEffects', () => {
       user$: new BehaviorSubject<User | null>(null),
       createUserWithEmail: vi.fn(), updateUser: vi.fn(), signinWithEmailAndPassword: vi.fn(), logout: vi.fn().mockResolvedValue(undefined),
       sendPasswordResetEmail: vi.fn(), validatePasswordToken: vi.fn(), resetUserPassword: vi.fn(), deactivateAccount: vi.fn(),
+      getUserFromServer: vi.fn(), saveUserLocalStorage: vi.fn().mockResolvedValue(undefined),
     } as never;
+    network = new NetworkFake();
     toasts = { presentToast: vi.fn().mockResolvedValue(undefined) };
     loading = { presentLoading: vi.fn(), dismissLoading: vi.fn() };
     push = { register: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(), provideMockActions(() => actions), AuthEffects,
-        ...provideFakeDevice({ platform: new DevicePlatformFake(onDevice) }).providers,
+        ...provideFakeDevice({ platform: new DevicePlatformFake(onDevice), network }).providers,
         { provide: AuthService, useValue: auth }, { provide: PushService, useValue: push },
         { provide: ToastService, useValue: toasts }, { provide: LoadingService, useValue: loading },
       ],
@@ -150,12 +154,80 @@ describe('AuthEffects', () => {
     });
   });
 
-  it('a failed profile update shows the generic text and stays on the page', () => {
+  it('a failed profile update shows the generic text and stays on the page', async () => {
     auth.updateUser.mockReturnValue(throwError(() => failure(500, { message: 'x' })));
+    auth.getUserFromServer.mockReturnValue(of({ id: 1, name: 'A' }));
     const out = collect(effects.updateUser$);
     actions.next(new UpdateUser({ id: 1, name: 'B' }));
-    expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(null);
+    await vi.waitFor(() => expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(null));
     expect(out).toEqual([new AuthError({ error: { message: 'x' }, status: 500 })]);
+  });
+
+  describe('a profile update whose answer was lost', () => {
+    const sent = { name: 'Ana Souza Lima', email: 'ana@example.com', phone_number: '55-11987654321', status_id: 1, requiresApproval: false, login: true };
+    const before = { id: 1, name: 'Ana Souza', email: 'ana@example.com', phone_number: '55-11987654321', status_id: 1 };
+    const edited = { ...before, name: 'Ana Souza Lima' };
+    /** The service answered 200, but the body broke off: the edit may well be stored. */
+    const unreadable = () => new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"id":1,"na' } });
+    const settled = () => vi.waitFor(() => expect(loading.dismissLoading).toHaveBeenCalled());
+
+    it('reads the profile again and, when it holds the edit, tells of the update, stores the user and goes back', async () => {
+      auth.updateUser.mockReturnValue(throwError(unreadable));
+      auth.getUserFromServer.mockReturnValue(of(edited));
+      const out = collect(effects.updateUser$);
+      actions.next(new UpdateUser(sent));
+      await settled();
+      expect(auth.saveUserLocalStorage).toHaveBeenCalledExactlyOnceWith(edited);
+      expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('signUp.updatedMsg');
+      expect(out).toEqual([new Authenticated(edited), new Pop()]);
+    });
+
+    it.each([
+      ['the profile read again does not hold the edit', () => of(before)],
+      ['the profile read again holds another account', () => of({ ...edited, email: 'other@example.com' })],
+      ['the profile cannot be read again', () => throwError(() => failure(500))],
+    ])('tells of the failure and keeps the form when %s', async (_case, reread) => {
+      const lost = unreadable();
+      auth.updateUser.mockReturnValue(throwError(() => lost));
+      auth.getUserFromServer.mockReturnValue(reread());
+      const out = collect(effects.updateUser$);
+      actions.next(new UpdateUser(sent));
+      await settled();
+      expect(auth.getUserFromServer).toHaveBeenCalledTimes(1);
+      expect(auth.saveUserLocalStorage).not.toHaveBeenCalled();
+      expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith(null);
+      expect(out).toEqual([new AuthError({ error: lost.error, status: 200 })]);
+    });
+
+    it.each([
+      ['a refusal, which the service has read', () => failure(422, { name: ['x'] }), 'wifi'],
+      ['no answer while the device is offline', () => failure(0), 'none'],
+    ] as const)('does not read the profile again after %s', async (_case, error, connection) => {
+      network.type = connection;
+      auth.updateUser.mockReturnValue(throwError(error));
+      const out = collect(effects.updateUser$);
+      actions.next(new UpdateUser(sent));
+      await settled();
+      expect(auth.getUserFromServer).not.toHaveBeenCalled();
+      expect(out).toHaveLength(1);
+      expect(out[0]).toBeInstanceOf(AuthError);
+    });
+
+    it('ignores a second tap while the profile is read again, so the edit is not sent twice', async () => {
+      const reread = new Subject<User>();
+      auth.updateUser.mockReturnValue(throwError(unreadable));
+      auth.getUserFromServer.mockReturnValue(reread);
+      const out = collect(effects.updateUser$);
+      actions.next(new UpdateUser(sent));
+      await vi.waitFor(() => expect(auth.getUserFromServer).toHaveBeenCalled());
+      actions.next(new UpdateUser(sent));
+      expect(loading.dismissLoading).not.toHaveBeenCalled();
+      reread.next(edited);
+      reread.complete();
+      await settled();
+      expect(auth.updateUser).toHaveBeenCalledTimes(1);
+      expect(out).toEqual([new Authenticated(edited), new Pop()]);
+    });
   });
 
   it('a sign-in registers for push again on a device only', () => {
@@ -278,7 +350,7 @@ describe('AuthEffects', () => {
       'account deletion': () => ({ call: auth.deactivateAccount, effect: effects.deactivateAccount$, action: new DeactivateAccount({ id: '1' }) }),
     } as const;
 
-    it.each(Object.keys(ops) as Array<keyof typeof ops>)('covers the %s from its action until its answer or failure', name => {
+    it.each(Object.keys(ops) as Array<keyof typeof ops>)('covers the %s from its action until its answer or failure', async name => {
       const op = ops[name]();
       const answer = new Subject<unknown>();
       op.call.mockReturnValueOnce(answer).mockReturnValueOnce(throwError(() => failure(500)));
@@ -291,7 +363,8 @@ describe('AuthEffects', () => {
       expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
       actions.next(op.action);
       expect(loading.presentLoading).toHaveBeenCalledTimes(2);
-      expect(loading.dismissLoading).toHaveBeenCalledTimes(2);
+      // A profile update's failure is looked into (the profile read again) before the cover closes.
+      await vi.waitFor(() => expect(loading.dismissLoading).toHaveBeenCalledTimes(2));
     });
 
     it.each(['sign-up', 'profile update', 'account deletion'] as const)('ignores a repeated %s while the first runs', name => {

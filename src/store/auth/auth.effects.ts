@@ -2,13 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import type { Action } from '@ngrx/store';
 import { HttpErrorResponse } from '@angular/common/http';
-import { catchError, exhaustMap, filter, from, map, mergeMap, of, switchMap, tap, type Observable } from 'rxjs';
+import { catchError, concatMap, exhaustMap, filter, from, map, mergeMap, of, switchMap, tap, throwError, type Observable } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
 import { PushService } from '../../services/push/push.service';
 import { ToastService } from '../../services/toast.service';
 import { LoadingService } from '../../services/loading.service';
 import { DevicePlatform } from '../../device/platform.port';
+import { NetworkPort } from '../../device/network.port';
+import { mayHaveLanded } from '../../shared/unsure-send';
+import type { User } from '../../models/user';
 import { Pop, Push, SetRoot } from '../nav/nav.actions';
+import { holdsEdit } from './profile-kept';
 import {
   AuthActionTypes, AuthError, Authenticated, NotAuthenticated, PasswordResetEmailSent, PasswordTokenValid,
   UserAuthenticated, type CreateUser, type DeactivateAccount, type ResetUserPassword, type SendPasswordResetEmail,
@@ -37,6 +41,7 @@ export class AuthEffects {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly platform = inject(DevicePlatform);
+  private readonly network = inject(NetworkPort);
 
   // Sign-up, profile update and deletion ignore a repeat while one runs: the
   // loading cover closes after 3000 ms, and a second tap must not drop the
@@ -66,7 +71,7 @@ export class AuthEffects {
     this.actions$.pipe(
       ofType<UpdateUser>(AuthActionTypes.UPDATE_USER),
       exhaustMap(({ payload }) =>
-        this.withLoading(this.auth.updateUser(payload)).pipe(
+        this.withLoading(this.auth.updateUser(payload).pipe(catchError(error => this.keptEdit(payload, error)))).pipe(
           mergeMap(answer => {
             void this.toasts.presentToast('signUp.updatedMsg');
             return [new Authenticated(answer), new Pop()];
@@ -166,6 +171,7 @@ export class AuthEffects {
             return [new NotAuthenticated(), new SetRoot({ page: 'AuthHomePage' })];
           }),
           catchError(error => {
+            // Said, not silent: a person who confirmed the deletion must learn that the account still exists.
             void this.toasts.presentToast(null);
             return of(authError(error));
           }),
@@ -188,6 +194,24 @@ export class AuthEffects {
       ),
     ),
   );
+
+  /**
+   * An edit whose answer was lost may have been stored all the same, and
+   * sending it again is what the user would do next. So the profile is read
+   * again: when it holds the edit, that profile is the answer (and is stored
+   * as the user); otherwise, or when it cannot be read, the edit failed with
+   * its own error.
+   */
+  private keptEdit(sent: User, error: unknown): Observable<User> {
+    return from(mayHaveLanded(error, this.network)).pipe(
+      concatMap(unsure => (unsure ? this.auth.getUserFromServer() : throwError(() => error))),
+      concatMap(kept => {
+        if (!holdsEdit(kept, sent)) return throwError(() => error);
+        return from(this.auth.saveUserLocalStorage(kept)).pipe(map(() => kept));
+      }),
+      catchError(() => throwError(() => error)),
+    );
+  }
 
   private withLoading<T>(request: Observable<T>): Observable<T> {
     this.loading.presentLoading();
