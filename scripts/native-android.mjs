@@ -1,9 +1,9 @@
 // What npm run native writes into the Android project besides the manifest's
 // permissions and the strings: the API level Google Play asks apps to target,
-// with an Android Gradle plugin that can compile against it, and the small
-// icon and colour the push plugin's notifications are shown with. Each writer
-// takes a file's text and gives it back with its entries once; a value the
-// owner raised above ours stays.
+// with an Android Gradle plugin that can compile against it, the theme colour
+// beside the system bars, and the small icon and colour the push plugin's
+// notifications are shown with. Each writer takes a file's text and gives it
+// back with its entries once; a value the owner raised above ours stays.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from './png.mjs';
@@ -21,7 +21,8 @@ export const ANDROID_GRADLE_PLUGIN = '8.10.1';
 
 /** The name of the notification icon resource, as the push options name it. */
 export const PUSH_ICON = 'push_image';
-export const PUSH_COLOR = 'push_image_color';
+/** TOVALO_THEME_COLOR as a colour resource: the notifications' colour and the window's. */
+export const THEME_COLOR = 'app_theme_color';
 
 /** The notification icon's side in each density, 24 dp. */
 export const PUSH_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
@@ -84,16 +85,33 @@ export function pushIconPng(size) {
   });
 }
 
-/** The notification colour as a resource file of its own, the deployment's theme colour. */
-export const pushColorResource = themeColor => '<?xml version="1.0" encoding="utf-8"?>\n' +
-  '<!-- The colour of the app\'s notifications. Written by npm run native on every run. -->\n' +
-  `<resources>\n    <color name="${PUSH_COLOR}">${escapeXml(themeColor)}</color>\n</resources>\n`;
+/** The deployment's theme colour as a resource file of its own. */
+export const themeColorResource = themeColor => '<?xml version="1.0" encoding="utf-8"?>\n' +
+  '<!-- TOVALO_THEME_COLOR: the notifications\' colour and the window\'s. Written by npm run native on every run. -->\n' +
+  `<resources>\n    <color name="${THEME_COLOR}">${escapeXml(themeColor)}</color>\n</resources>\n`;
 
 /** The push plugin's notifications, which Firebase shows, take their icon and colour from these. */
 export const PUSH_META_DATA = {
   'com.google.firebase.messaging.default_notification_icon': `@drawable/${PUSH_ICON}`,
-  'com.google.firebase.messaging.default_notification_color': `@color/${PUSH_COLOR}`,
+  'com.google.firebase.messaging.default_notification_color': `@color/${THEME_COLOR}`,
 };
+
+const WINDOW_BACKGROUND = 'android:windowBackground';
+
+/**
+ * styles.xml with the app's theme (the one Capacitor's activity takes once it
+ * has started) on the theme colour. From Android 15 on the system no longer
+ * colours the status bar: the strips the web view leaves beside the system
+ * bars show the window, which would otherwise be white, or dark in the
+ * phone's dark mode, whatever the header's colour.
+ */
+export function withWindowBackground(styles) {
+  const style = /(<style\s+name="AppTheme\.NoActionBar"[^>]*>)([\s\S]*?)(<\/style>)/;
+  if (!style.test(styles)) throw refusal('app/src/main/res/values/styles.xml', 'AppTheme.NoActionBar style');
+  const ours = new RegExp(`\\s*<item\\s+name="${WINDOW_BACKGROUND}"[^>]*>[^<]*</item>`, 'g');
+  return styles.replace(style, (_, open, items, close) =>
+    `${open}${items.replace(ours, '').replace(/\s*$/, '')}\n        <item name="${WINDOW_BACKGROUND}">@color/${THEME_COLOR}</item>\n    ${close}`);
+}
 
 /** The file with these bytes, written only when it has others (a run that changes nothing leaves the dates). */
 function writeWhenChanged(file, data) {
@@ -102,10 +120,12 @@ function writeWhenChanged(file, data) {
   writeFileSync(file, data);
 }
 
-/** The notification icon in each density and its colour, into the app's res/ folder. */
-export function writePushResources(res, themeColor) {
+/** The notification icon in each density and the theme colour, into the app's res/ folder. */
+export function writeAndroidResources(res, themeColor) {
   for (const [density, size] of Object.entries(PUSH_ICON_SIZES)) {
     writeWhenChanged(join(res, `drawable-${density}`, `${PUSH_ICON}.png`), pushIconPng(size));
   }
-  writeWhenChanged(join(res, 'values', `${PUSH_COLOR}.xml`), pushColorResource(themeColor));
+  writeWhenChanged(join(res, 'values', `${THEME_COLOR}.xml`), themeColorResource(themeColor));
+  const styles = join(res, 'values', 'styles.xml');
+  writeWhenChanged(styles, withWindowBackground(readFileSync(styles, 'utf8')));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANDROID_GRADLE_PLUGIN, SDK_LEVEL, withAndroidGradlePlugin, withSdkLevels } from './native-android.mjs';
+import { ANDROID_GRADLE_PLUGIN, SDK_LEVEL, withAndroidGradlePlugin, withSdkLevels, withWindowBackground } from './native-android.mjs';
 
 const variables = (compile: number, target: number) =>
   `ext {\n    minSdkVersion = 23\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n    androidxCoreVersion = '1.15.0'\n}\n`;
@@ -28,8 +28,18 @@ describe('the Android target level written into the project', () => {
     expect(withAndroidGradlePlugin(rootGradle(version))).toBe(rootGradle(written));
   });
 
+  it('puts the app\'s theme, not the launch screen\'s, on the theme colour once, in place of a window background written before', () => {
+    const styles = (items: string) => '<resources>\n    <style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen">\n        <item name="android:background">@drawable/splash</item>\n    </style>\n' +
+      `    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">\n        <item name="windowNoTitle">true</item>${items}\n    </style>\n</resources>\n`;
+    const ours = '\n        <item name="android:windowBackground">@color/app_theme_color</item>';
+    expect(withWindowBackground(styles(''))).toBe(styles(ours));
+    expect(withWindowBackground(styles(ours))).toBe(styles(ours));
+    expect(withWindowBackground(styles('\n        <item name="android:windowBackground">@android:color/white</item>'))).toBe(styles(ours));
+  });
+
   it('refuses files that are not Capacitor\'s, naming the folder to generate again', () => {
     expect(() => withSdkLevels('ext {\n    minSdkVersion = 23\n}\n')).toThrow(/android\/variables\.gradle has no compileSdkVersion.*Delete the android\/ folder/);
     expect(() => withAndroidGradlePlugin('plugins {}\n')).toThrow(/android\/build\.gradle has no Android Gradle plugin/);
+    expect(() => withWindowBackground('<resources />\n')).toThrow(/styles\.xml has no AppTheme\.NoActionBar style/);
   });
 });

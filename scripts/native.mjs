@@ -20,7 +20,7 @@ import {
 } from './native-files.mjs';
 import { withAppDelegate, withFacebookPod } from './native-app-delegate.mjs';
 import { JAVA_NEEDED, writeAndroidProject, writeIosProject } from './native-project.mjs';
-import { PUSH_META_DATA, withAndroidGradlePlugin, withSdkLevels, writePushResources } from './native-android.mjs';
+import { PUSH_META_DATA, withAndroidGradlePlugin, withSdkLevels, writeAndroidResources } from './native-android.mjs';
 
 /** The origins the web view serves the app from: iOS, and Android (https, or http when so configured). */
 export const DEVICE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -204,9 +204,9 @@ function rewrite(file, change) {
 /**
  * Everything npm run native writes into a project: the permissions, usage
  * descriptions, version and launcher name, the AdMob application id, the
- * Facebook sign-in settings; on Android the target level and the
- * notifications' icon; on iOS the privacy manifest, the ad networks and the
- * AppDelegate's code.
+ * Facebook sign-in settings; on Android the target level, the theme colour
+ * and the notifications' icon; on iOS the privacy manifest, the ad networks
+ * and the AppDelegate's code.
  */
 async function writeProjectSettings(root, platform, settings) {
   const facebook = Boolean(settings.facebookAppId && settings.facebookClientToken);
@@ -215,7 +215,7 @@ async function writeProjectSettings(root, platform, settings) {
     await writeAndroidProject(root, settings);
     rewrite(join(root, files.variables), withSdkLevels);
     rewrite(join(root, files.rootGradle), withAndroidGradlePlugin);
-    writePushResources(join(root, files.res), settings.themeColor);
+    writeAndroidResources(join(root, files.res), settings.themeColor);
     rewrite(join(root, files.manifest), text => withApplicationMetaData(
       withAndroidFacebookMetaData(withAndroidAdmobId(text, settings.admobAndroidAppId), settings), PUSH_META_DATA, 'android:resource'));
     rewrite(join(root, files.strings), text => withAndroidLauncherName(withAndroidFacebookStrings(text, settings), settings.appName));

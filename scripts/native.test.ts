@@ -305,15 +305,20 @@ describe('the phone projects generated from a deployment\'s settings', () => {
     expect(config.android).toEqual({ adjustMarginsForEdgeToEdge: 'auto' });
     // The web view beside the status bar, not under it, as the margins keep it on Android 15 and later.
     expect(config.plugins.StatusBar.overlaysWebView).toBe(false);
+    // What shows in the margins, once, in the theme the activity runs in.
+    const styles = read(`${RES}/values/styles.xml`);
+    const appTheme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    expect(matches(appTheme, /<item name="android:windowBackground">([^<]*)<\/item>/g)).toEqual(['@color/app_theme_color']);
+    expect(count(styles, 'android:windowBackground')).toBe(1);
   });
 
   it('shows the push notifications with a white bell in every density and the theme colour, named once in the manifest', () => {
     const manifest = read(MANIFEST);
     const application = manifest.slice(manifest.indexOf('<application'), manifest.indexOf('</application>'));
     expect(resourceMetaData(application, 'com.google.firebase.messaging.default_notification_icon')).toEqual(['@drawable/push_image']);
-    expect(resourceMetaData(application, 'com.google.firebase.messaging.default_notification_color')).toEqual(['@color/push_image_color']);
+    expect(resourceMetaData(application, 'com.google.firebase.messaging.default_notification_color')).toEqual(['@color/app_theme_color']);
     expect(count(manifest, 'com.google.firebase.messaging.default_notification')).toBe(2);
-    expect(read(`${RES}/values/push_image_color.xml`)).toMatch(/<color name="push_image_color">#5d4037<\/color>/);
+    expect(read(`${RES}/values/app_theme_color.xml`)).toMatch(/<color name="app_theme_color">#5d4037<\/color>/);
     expect(Object.keys(PUSH_ICON_SIZES)).toEqual(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']);
     for (const [density, size] of Object.entries(PUSH_ICON_SIZES)) {
       const { width, height, pixels } = readPng(`${RES}/drawable-${density}/push_image.png`);
@@ -329,9 +334,9 @@ describe('the phone projects generated from a deployment\'s settings', () => {
 
   it('takes the theme colour of a later run into the notifications\' colour', async () => {
     await generate({ ...TEST_SETTINGS, TOVALO_THEME_COLOR: '#1A237E' });
-    expect(read(`${RES}/values/push_image_color.xml`)).toMatch(/<color name="push_image_color">#1A237E<\/color>/);
+    expect(read(`${RES}/values/app_theme_color.xml`)).toMatch(/<color name="app_theme_color">#1A237E<\/color>/);
     await generate(TEST_SETTINGS);
-    expect(read(`${RES}/values/push_image_color.xml`)).toMatch(/#5d4037/);
+    expect(read(`${RES}/values/app_theme_color.xml`)).toMatch(/#5d4037/);
   }, 120_000);
 
   it('links Facebook\'s plugin and SDK only with the Facebook settings', async () => {
