@@ -40,9 +40,10 @@ const androidStringText = value => escapeXml(String(value).replace(/[\\"']/g, c 
 
 /**
  * <meta-data> entries in the manifest's <application>, each name once with its
- * value, or none where the value is empty.
+ * value (in `attribute`: android:value, or android:resource for a resource
+ * the reader loads itself), or none where the value is empty.
  */
-export function withApplicationMetaData(manifest, entries) {
+export function withApplicationMetaData(manifest, entries, attribute = 'android:value') {
   let cleaned = manifest;
   for (const name of Object.keys(entries)) {
     cleaned = cleaned.replace(new RegExp(`\\s*<meta-data\\s+android:name="${escapeRegExp(name)}"[^>]*?/>`, 'g'), '');
@@ -51,7 +52,7 @@ export function withApplicationMetaData(manifest, entries) {
   if (!application) throw new Error('AndroidManifest.xml has no <application> element');
   const at = application.index + application[0].length;
   const lines = Object.entries(entries).filter(([, value]) => value)
-    .map(([name, value]) => `\n        <meta-data android:name="${escapeXml(name)}" android:value="${escapeXml(value)}" />`);
+    .map(([name, value]) => `\n        <meta-data android:name="${escapeXml(name)}" ${attribute}="${escapeXml(value)}" />`);
   return cleaned.slice(0, at) + lines.join('') + cleaned.slice(at);
 }
 
@@ -95,7 +96,7 @@ export const withAndroidFacebookStrings = (xml, { facebookAppId, facebookClientT
  * The elements of a plist as a tree of spans in its text: enough to change
  * entries of the outermost <dict> and keep every other byte as it was.
  */
-function plistTree(text) {
+function plistTree(text, file) {
   const root = { name: '', children: [] };
   const stack = [root];
   for (const m of text.matchAll(/<!--[\s\S]*?-->|<[?!][^>]*>|<(\/?)([A-Za-z]+)[^>]*?(\/?)>/g)) {
@@ -103,7 +104,7 @@ function plistTree(text) {
     if (!name) continue; // a comment, the XML declaration or the doctype
     if (closing) {
       const open = stack.pop();
-      if (!open || open.name !== name) throw new Error(`Info.plist cannot be read: </${name}> closes nothing open`);
+      if (!open || open.name !== name) throw new Error(`${file} cannot be read: </${name}> closes nothing open`);
       open.innerEnd = m.index;
       open.end = m.index + tag.length;
     } else {
@@ -112,14 +113,14 @@ function plistTree(text) {
       if (!empty) stack.push(element);
     }
   }
-  if (stack.length !== 1) throw new Error(`Info.plist cannot be read: <${stack.at(-1).name}> is not closed`);
+  if (stack.length !== 1) throw new Error(`${file} cannot be read: <${stack.at(-1).name}> is not closed`);
   return root;
 }
 
-const inner = (text, element) => text.slice(element.innerStart, element.innerEnd);
+export const inner = (text, element) => text.slice(element.innerStart, element.innerEnd);
 
 /** A <dict>'s entries: each key's text with its key and value elements. */
-function dictEntries(text, dict) {
+export function dictEntries(text, dict) {
   const entries = [];
   for (let i = 0; i + 1 < dict.children.length; i += 2) {
     entries.push({ key: inner(text, dict.children[i]), keyElement: dict.children[i], value: dict.children[i + 1] });
@@ -127,9 +128,9 @@ function dictEntries(text, dict) {
   return entries;
 }
 
-function outerDict(text) {
-  const dict = plistTree(text).children.find(e => e.name === 'plist')?.children.find(e => e.name === 'dict');
-  if (!dict) throw new Error('Info.plist has no <dict>');
+export function outerDict(text, file = 'Info.plist') {
+  const dict = plistTree(text, file).children.find(e => e.name === 'plist')?.children.find(e => e.name === 'dict');
+  if (!dict) throw new Error(`${file} has no <dict>`);
   return dict;
 }
 
@@ -140,30 +141,30 @@ function withoutEntries(text, entries) {
 }
 
 /** `key` once in the outermost <dict>, with the value's XML (in place where it was), or gone without a value. */
-function withPlistEntry(text, key, valueXml) {
-  const [first, ...later] = dictEntries(text, outerDict(text)).filter(e => e.key === key);
+export function withPlistEntry(text, key, valueXml, file) {
+  const [first, ...later] = dictEntries(text, outerDict(text, file)).filter(e => e.key === key);
   if (!valueXml) return withoutEntries(text, first ? [first, ...later] : []);
   // A key written twice by hand: the first keeps the place; the others are after it, so its offsets hold.
   const cleaned = withoutEntries(text, later);
   if (first) return cleaned.slice(0, first.value.start) + valueXml + cleaned.slice(first.value.end);
-  const end = outerDict(cleaned).innerEnd;
+  const end = outerDict(cleaned, file).innerEnd;
   return `${cleaned.slice(0, end).replace(/\s*$/, '')}\n\t<key>${escapeXml(key)}</key>\n\t${valueXml}\n${cleaned.slice(end)}`;
 }
 
-const plistString = value => `<string>${escapeXml(value)}</string>`;
+export const plistString = value => `<string>${escapeXml(value)}</string>`;
 
 /**
  * An array of the outermost <dict> that others write into as well: its items
  * that `ours` does not claim stay, ours follow them; with no item left the
  * key goes.
  */
-function withPlistArrayItems(text, key, ours, items) {
-  const existing = dictEntries(text, outerDict(text)).find(e => e.key === key && e.value.name === 'array');
+export function withPlistArrayItems(text, key, ours, items, file) {
+  const existing = dictEntries(text, outerDict(text, file)).find(e => e.key === key && e.value.name === 'array');
   const kept = existing ? existing.value.children.filter(item => !ours(item, text)).map(item => text.slice(item.start, item.end)) : [];
   // Nothing of ours there and nothing to add: the owner's formatting stays.
   if (!items.length && kept.length === (existing?.value.children.length ?? 0)) return text;
   const all = [...kept, ...items];
-  return withPlistEntry(text, key, all.length ? `<array>${all.map(item => `\n\t\t${item}`).join('')}\n\t</array>` : '');
+  return withPlistEntry(text, key, all.length ? `<array>${all.map(item => `\n\t\t${item}`).join('')}\n\t</array>` : '', file);
 }
 
 /** The ads plugin's application id in the outermost <dict> of Info.plist. */
@@ -187,4 +188,20 @@ export function withIosFacebook(plist, { facebookAppId, facebookClientToken, app
     : []);
   const isFacebookQuery = (item, t) => item.name === 'string' && FACEBOOK_QUERIES_SCHEMES.includes(inner(t, item));
   return withPlistArrayItems(text, 'LSApplicationQueriesSchemes', isFacebookQuery, on ? FACEBOOK_QUERIES_SCHEMES.map(plistString) : []);
+}
+
+/**
+ * The ad networks whose installs the ads SDK attributes through Apple's
+ * SKAdNetwork: Google's own, the one the ads plugin names. Others that the
+ * owner adds stay beside it.
+ */
+export const SK_AD_NETWORK_IDS = ['cstr6suwn9.skadnetwork'];
+
+export function withIosSkAdNetwork(plist) {
+  const isOurs = (item, t) => {
+    const id = item.name === 'dict' && dictEntries(t, item).find(e => e.key === 'SKAdNetworkIdentifier');
+    return Boolean(id) && SK_AD_NETWORK_IDS.includes(inner(t, id.value).trim().toLowerCase());
+  };
+  return withPlistArrayItems(plist, 'SKAdNetworkItems', isOurs, SK_AD_NETWORK_IDS.map(id =>
+    `<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t${plistString(id)}\n\t\t</dict>`));
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FACEBOOK_QUERIES_SCHEMES, withAndroidAdmobId, withAndroidLauncherName, withIosAdmobId, withIosFacebook } from './native-files.mjs';
+import {
+  FACEBOOK_QUERIES_SCHEMES, withAndroidAdmobId, withAndroidLauncherName, withApplicationMetaData, withIosAdmobId, withIosFacebook, withIosSkAdNetwork,
+} from './native-files.mjs';
+import { parsePlist } from './native-plist.testing';
 
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map(m => m[1]);
 const admobEntries = (manifest: string) => matches(manifest, /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/g);
@@ -130,5 +133,31 @@ describe('the launcher name written into the Android strings', () => {
     expect(names(once)).toEqual([[resource], [resource]]);
     expect(withAndroidLauncherName(once, appName)).toBe(once);
     expect(once).toContain('<string name="package_name">com.tovalo.app1001</string>');
+  });
+});
+
+describe('the ad networks written into Info.plist', () => {
+  const plist = (entries: string) => `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n\t<key>CFBundleName</key>\n\t<string>App</string>\n${entries}</dict>\n</plist>\n`;
+  const network = (id: string) => `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${id}</string>\n\t\t</dict>\n`;
+  const networks = (text: string) => (parsePlist(text) as { SKAdNetworkItems: Array<{ SKAdNetworkIdentifier: string }> })
+    .SKAdNetworkItems.map(item => item.SKAdNetworkIdentifier);
+
+  it.each([
+    ['none yet', plist(''), ['cstr6suwn9.skadnetwork']],
+    ['another network\'s, which stays', plist(`\t<key>SKAdNetworkItems</key>\n\t<array>\n${network('v9wttpbfk9.skadnetwork')}\t</array>\n`), ['v9wttpbfk9.skadnetwork', 'cstr6suwn9.skadnetwork']],
+    ['Google\'s, written by hand twice', plist(`\t<key>SKAdNetworkItems</key>\n\t<array>\n${network('cstr6suwn9.skadnetwork')}${network('CSTR6SUWN9.skadnetwork')}\t</array>\n`), ['cstr6suwn9.skadnetwork']],
+  ])('names Google\'s once, with %s', (_case, text, expected) => {
+    const written = withIosSkAdNetwork(text);
+    expect(networks(written)).toEqual(expected);
+    expect(withIosSkAdNetwork(written)).toBe(written);
+  });
+});
+
+describe('meta-data that names a resource in the manifest', () => {
+  const manifest = '<manifest>\n    <application android:label="@string/app_name">\n        <meta-data android:name="icon" android:value="@drawable/old" />\n    </application>\n</manifest>\n';
+  it('stands once with android:resource, replacing one written with android:value', () => {
+    const written = withApplicationMetaData(manifest, { icon: '@drawable/push_image' }, 'android:resource');
+    expect(written).toBe('<manifest>\n    <application android:label="@string/app_name">\n        <meta-data android:name="icon" android:resource="@drawable/push_image" />\n    </application>\n</manifest>\n');
+    expect(withApplicationMetaData(written, { icon: '@drawable/push_image' }, 'android:resource')).toBe(written);
   });
 });

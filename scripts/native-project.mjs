@@ -5,9 +5,10 @@
 // the usage descriptions iOS shows when it asks, in the app's three
 // languages, and the version and build number. Every entry is written once,
 // whatever the runs before wrote.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
+import { PRIVACY_MANIFEST, withPrivacyManifest, withPrivacyManifestResource } from './native-privacy.mjs';
 
 /**
  * What the plugins ask Android for and do not declare themselves: the camera
@@ -32,9 +33,12 @@ export const ANDROID_OPTIONAL_FEATURES = ['android.hardware.camera', 'android.ha
 const LANGUAGES = ['pt', 'en', 'es'];
 
 /**
- * What iOS says when it asks for the camera and the position. The position is
- * asked for while the app is in use only, but the plugin's library could ask
- * for it in the background as well, so Apple wants that reason too: the same.
+ * What iOS says when it asks for the camera, the microphone and the position.
+ * A form's file field lets iOS offer to take a photo or a video, whose sound
+ * needs the microphone: without its text iOS ends the app when the recording
+ * starts. The position is asked for while the app is in use only, but the
+ * plugin's library could ask for it in the background as well, so Apple wants
+ * that reason too: the same.
  */
 const LOCATION = {
   pt: 'O app usa a sua localização para mostrar a que distância estão os lugares do mapa.',
@@ -43,9 +47,14 @@ const LOCATION = {
 };
 export const USAGE_DESCRIPTIONS = {
   NSCameraUsageDescription: {
-    pt: 'O app usa a câmera para ler o QR code da loja ao adicionar pontos ou resgatar prêmios.',
-    en: 'The app uses the camera to read the store\'s QR code when you add points or redeem a reward.',
-    es: 'La app usa la cámara para leer el código QR de la tienda al agregar puntos o canjear un premio.',
+    pt: 'O app usa a câmera para ler o QR code da loja ao adicionar pontos ou resgatar prêmios, e para as fotos e os vídeos que você anexa a um formulário.',
+    en: 'The app uses the camera to read the store\'s QR code when you add points or redeem a reward, and for the photos and videos you attach to a form.',
+    es: 'La app usa la cámara para leer el código QR de la tienda al agregar puntos o canjear un premio, y para las fotos y los videos que adjunta a un formulario.',
+  },
+  NSMicrophoneUsageDescription: {
+    pt: 'O app usa o microfone para o som dos vídeos que você grava para anexar a um formulário.',
+    en: 'The app uses the microphone for the sound of the videos you record to attach to a form.',
+    es: 'La app usa el micrófono para el sonido de los videos que graba para adjuntar a un formulario.',
   },
   NSLocationWhenInUseUsageDescription: LOCATION,
   NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION,
@@ -53,6 +62,13 @@ export const USAGE_DESCRIPTIONS = {
 
 /** Portuguese, the app's default language, stands in Info.plist itself. */
 const DEFAULT_LANGUAGE = 'pt';
+
+/**
+ * The app encrypts nothing itself: its connections are the system's https,
+ * which is exempt. Said once here, App Store Connect stops asking about export
+ * compliance at every upload.
+ */
+const EXPORT_COMPLIANCE = { ITSAppUsesNonExemptEncryption: false };
 
 const INFO_PLIST_STRINGS = 'InfoPlist.strings';
 
@@ -83,6 +99,8 @@ function once(xml, parent, target, fragment, fits = () => true) {
   xml.injectFragment(parent, fragment);
 }
 
+export const JAVA_NEEDED = 'Writing the version into android/app/build.gradle needs Java (java on PATH, or JAVA_HOME), as the Android build does.';
+
 /** Gradle is only parsed, on Java, when the version changes. */
 async function writeGradleVersion(android, { appVersion, buildNumber }) {
   try {
@@ -90,7 +108,7 @@ async function writeGradleVersion(android, { appVersion, buildNumber }) {
     if ((await android.getVersionName()) !== appVersion) await android.setVersionName(appVersion);
   } catch (e) {
     if (!/java not found|unable to find java/i.test(e.message)) throw e;
-    throw new Error('Writing the version into android/app/build.gradle needs Java (java on PATH, or JAVA_HOME), as the Android build does.');
+    throw new Error(JAVA_NEEDED);
   }
 }
 
@@ -143,22 +161,28 @@ function withLocalizedInfoPlist(pbx, languages) {
 /** A .strings file's text: each key once with its value, quotes and backslashes escaped. */
 function stringsFile(entries) {
   const quoted = text => `"${String(text).replace(/[\\"]/g, c => `\\${c}`)}"`;
-  return '/* What iOS says when it asks for the camera and the position. Written by npm run native on every run. */\n' +
+  return '/* What iOS says when it asks for the camera, the microphone and the position. Written by npm run native on every run. */\n' +
     Object.entries(entries).map(([key, value]) => `${quoted(key)} = ${quoted(value)};\n`).join('');
 }
 
 const inLanguage = language => Object.fromEntries(Object.entries(USAGE_DESCRIPTIONS).map(([key, texts]) => [key, texts[language]]));
 
 /**
- * The iOS project: the launcher name and the usage descriptions in Info.plist,
- * their translations in each language's InfoPlist.strings, and the version and
- * build number in the App target's build settings.
+ * The iOS project: the launcher name, the usage descriptions and the export
+ * compliance in Info.plist, their translations in each language's
+ * InfoPlist.strings, the privacy manifest among the app's resources, and the
+ * version and build number in the App target's build settings.
  */
 export async function writeIosProject(root, { appName, appVersion, buildNumber }) {
+  const manifest = join(root, 'ios/App/App', PRIVACY_MANIFEST);
+  const before = existsSync(manifest) ? readFileSync(manifest, 'utf8') : undefined;
+  const after = withPrivacyManifest(before);
+  if (after !== before) writeFileSync(manifest, after);
   await editProject(root, { ios: { path: 'ios/App' }, enableAndroid: false }, async ({ ios }) => {
     const target = ios.getAppTargetName();
-    await ios.updateInfoPlist(target, null, { CFBundleDisplayName: appName, ...inLanguage(DEFAULT_LANGUAGE) });
+    await ios.updateInfoPlist(target, null, { CFBundleDisplayName: appName, ...inLanguage(DEFAULT_LANGUAGE), ...EXPORT_COMPLIANCE });
     withLocalizedInfoPlist(ios.getPbxProject(), LANGUAGES);
+    withPrivacyManifestResource(ios.getPbxProject(), ios.getAppTarget()?.id);
     // These two mark the Xcode project as changed, the localization above included.
     await ios.setVersion(target, null, appVersion);
     await ios.setBuild(target, null, buildNumber);

@@ -281,6 +281,10 @@ export function deploymentRecord(s) {
     policySiteUrl: s.policySiteUrl, editorOrigin: s.editorOrigin, mapsKey: s.mapsKey, mapsUrl: s.mapsUrl,
     iconServiceUrl: s.iconServiceUrl, embedHosts: s.embedHosts, chatUrl: s.chatUrl,
     facebookVideoEmbed: s.facebookVideoEmbed,
+    // What the phone projects of this build carry (npm run native): Firebase's
+    // file for push on Android, and the Facebook plugin. Never the ids themselves.
+    androidPush: s.androidPush === true,
+    nativeFacebook: Boolean(s.facebookAppId && s.facebookClientToken),
   };
 }
 

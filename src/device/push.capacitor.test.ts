@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { NavStacks } from '../services/nav/nav-stacks.service';
+import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
+import { DevicePlatform, type DeviceKind } from './platform.port';
+import { DevicePlatformFake } from './platform.fake';
 import { PUSH_PLUGIN, PushCapacitor } from './push.capacitor';
 import type { PushNotification, PushOptions, PushRegistration } from './push.port';
 
@@ -25,11 +28,23 @@ function fakePlugin(permission: 'granted' | 'denied' = 'granted') {
   return plugin;
 }
 
-function setUp(permission: 'granted' | 'denied' = 'granted') {
+interface Build {
+  kind?: DeviceKind;
+  /** The Android project had Firebase's file when the app was built. */
+  androidPush?: boolean;
+}
+
+function setUp(permission: 'granted' | 'denied' = 'granted', { kind = 'android', androidPush = true }: Build = {}) {
   const plugin = fakePlugin(permission);
   const changed$ = new Subject<void>();
   TestBed.configureTestingModule({
-    providers: [PushCapacitor, { provide: PUSH_PLUGIN, useValue: plugin }, { provide: NavStacks, useValue: { changed$ } }],
+    providers: [
+      PushCapacitor,
+      { provide: PUSH_PLUGIN, useValue: plugin },
+      { provide: NavStacks, useValue: { changed$ } },
+      { provide: DevicePlatform, useValue: new DevicePlatformFake(true, kind) },
+      { provide: DEPLOYMENT_EXTRAS, useValue: { iconServiceUrl: '', embedHosts: [], chatUrl: '', androidPush } },
+    ],
   });
   const port = TestBed.inject(PushCapacitor);
   const channel = port.register({} as PushOptions);
@@ -82,6 +97,33 @@ describe('the device push plugin behind the port', () => {
     expect(plugin.register.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...plugin.addListener.mock.invocationCallOrder));
     plugin.emit('registration', { value: 'device-token' });
     expect(registrations).toEqual([{ registrationId: 'device-token' }]);
+  });
+
+  it.each<[string, boolean, Build]>([
+    ['on Android with Firebase\'s file', true, { kind: 'android', androidPush: true }],
+    ['on Android without it', false, { kind: 'android', androidPush: false }],
+    ['on iOS, whose push needs no Firebase file', true, { kind: 'ios', androidPush: false }],
+  ])('%s the device registers with the plugin: %s', async (_case, registers, build) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugin, registrations } = setUp('granted', build);
+    await settle();
+    expect(plugin.register).toHaveBeenCalledTimes(registers ? 1 : 0);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(registers ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(registers ? 0 : 1);
+    // As for a person who declined: no token, and the notifications' listeners still in place.
+    expect(registrations).toEqual([]);
+    expect(plugin.count('pushNotificationActionPerformed')).toBe(1);
+    warn.mockRestore();
+  });
+
+  it('says once that push is off on an Android build without Firebase\'s file, however often it starts', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugin } = setUp('granted', { kind: 'android', androidPush: false });
+    TestBed.inject(PushCapacitor).register({} as PushOptions);
+    await settle();
+    expect(plugin.register).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/push notifications are off.*google-services\.json/)]]);
+    warn.mockRestore();
   });
 
   it('does not register when the person refuses notifications', async () => {

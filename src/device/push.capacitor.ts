@@ -3,6 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Subject, take } from 'rxjs';
 import { NavStacks } from '../services/nav/nav-stacks.service';
+import { DEPLOYMENT_EXTRAS } from '../environments/environment.token';
+import { DevicePlatform } from './platform.port';
 import { PushPort, type PushChannel, type PushNotification, type PushOptions, type PushRegistration } from './push.port';
 
 /** Capacitor's push plugin; a test hands in one it drives. */
@@ -31,8 +33,11 @@ type Flags = Pick<PushNotification['additionalData'], 'foreground' | 'coldstart'
 @Injectable()
 export class PushCapacitor extends PushPort {
   private readonly plugin = inject(PUSH_PLUGIN);
+  private readonly device = inject(DevicePlatform);
+  private readonly androidPush = inject(DEPLOYMENT_EXTRAS).androidPush === true;
   private firstPageShown = false;
   private launchTapSeen = false;
+  private offSaid = false;
 
   constructor() {
     super();
@@ -59,7 +64,9 @@ export class PushCapacitor extends PushPort {
         notifications.next(toNotification(action.notification, { foreground: false, coldstart: this.isLaunchTap(), dismissed: false }))),
     ];
     // The device registers only once the listeners are in place, so its first token is not missed.
-    void Promise.all(handles).then(() => start(plugin)).catch(error => console.error('push registration failed', error));
+    if (this.canRegister()) {
+      void Promise.all(handles).then(() => start(plugin)).catch(error => console.error('push registration failed', error));
+    }
     return {
       registrations: registrations.asObservable(),
       notifications: notifications.asObservable(),
@@ -69,6 +76,19 @@ export class PushCapacitor extends PushPort {
         for (const handle of handles) void handle.then(h => h.remove());
       },
     };
+  }
+
+  /**
+   * The plugin's Android registration asks Firebase for the token at once,
+   * and without the project's google-services.json Firebase was never set up:
+   * the app would stop. Such a build behaves as for a person who declined
+   * notifications: no prompt, no token, nothing reported.
+   */
+  private canRegister(): boolean {
+    if (this.device.kind() !== 'android' || this.androidPush) return true;
+    if (!this.offSaid) console.warn('push notifications are off: this Android build has no Firebase file (google-services.json)');
+    this.offSaid = true;
+    return false;
   }
 
   private isLaunchTap(): boolean {

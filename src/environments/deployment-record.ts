@@ -20,4 +20,8 @@ export interface DeploymentRecord {
   readonly embedHosts: readonly string[];
   readonly chatUrl: string;
   readonly facebookVideoEmbed: string;
+  /** The Android project of a phone build had Firebase's file, so push can register there. */
+  readonly androidPush: boolean;
+  /** The phone projects of this build carry the Facebook sign-in plugin. */
+  readonly nativeFacebook: boolean;
 }

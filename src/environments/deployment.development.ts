@@ -25,4 +25,6 @@ export const deployment: DeploymentRecord = {
   embedHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'www.facebook.com', '127.0.0.1:4312'],
   chatUrl: 'http://127.0.0.1:4312/chat',
   facebookVideoEmbed: 'https://www.facebook.com/video/embed',
+  androidPush: false,
+  nativeFacebook: false,
 };

@@ -36,6 +36,13 @@ export interface DeploymentExtras {
   readonly chatUrl: string;
   /** Facebook's video-embed endpoint (its host must be one of the embed hosts). */
   readonly facebookVideoEmbed?: string;
+  /**
+   * The phone build's Android project had Firebase's file: without it the push
+   * plugin's registration would stop the app there.
+   */
+  readonly androidPush?: boolean;
+  /** The phone build carries the Facebook plugin, so its sign-in can start on the device. */
+  readonly nativeFacebook?: boolean;
 }
 
 function buildEnvironment(appId: number): Environment {
@@ -62,6 +69,8 @@ export const extras: DeploymentExtras = Object.freeze({
   embedHosts: Object.freeze([...deployment.embedHosts]),
   chatUrl: deployment.chatUrl,
   facebookVideoEmbed: deployment.facebookVideoEmbed,
+  androidPush: deployment.androidPush,
+  nativeFacebook: deployment.nativeFacebook,
 });
 
 /** The page shell's preview flag, read at the moment it is needed. */

@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthActionTypes } from '../../store/auth/auth.actions';
+import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
 import { definition, dispatches, openPage, payloadsOf, setUpAuthPage, type AuthPageFakes } from '../home/auth-pages.testing';
 import { AuthEmailPage } from './auth-email.page';
 import { signInFailureKey } from './sign-in-failure';
@@ -20,7 +21,12 @@ describe('the e-mail sign-in page', () => {
     TestBed.resetTestingModule();
   });
 
-  const open = async (def = definition(), options: { device?: boolean } = {}) => {
+  /** A phone build with the Facebook plugin, unless `nativeFacebook` says otherwise. */
+  const phoneBuild = (nativeFacebook = true) =>
+    TestBed.overrideProvider(DEPLOYMENT_EXTRAS, { useValue: { iconServiceUrl: '', embedHosts: [], chatUrl: '', nativeFacebook } });
+
+  const open = async (def = definition(), { nativeFacebook = true, ...options }: { device?: boolean; nativeFacebook?: boolean } = {}) => {
+    phoneBuild(nativeFacebook);
     fakes = setUpAuthPage({}, options);
     fakes.defs.next(def);
     fixture = await openPage(AuthEmailPage);
@@ -117,9 +123,11 @@ describe('the e-mail sign-in page', () => {
       { situation: '"1" with the web SDK but no Facebook app key', active: '1', sdk: true, key: '', device: false, shown: false },
       { situation: '"0" on a device', active: '0', sdk: false, key: '', device: true, shown: false },
       { situation: 'the number 0 with the web SDK', active: 0, sdk: true, key: 'fb-key', device: false, shown: false },
-    ])('$situation: shown $shown', async ({ active, sdk, key, device, shown }) => {
+      { situation: '"1" on a device built without the Facebook settings', active: '1', sdk: false, key: 'fb-key', device: true, plugin: false, shown: false },
+      { situation: '"1" in a browser, built without them for the phone', active: '1', sdk: true, key: 'fb-key', device: false, plugin: false, shown: true },
+    ])('$situation: shown $shown', async ({ active, sdk, key, device, plugin = true, shown }) => {
       if (sdk) window.FB = { init: () => undefined, login: () => undefined };
-      await open(definition({ info: { login_facebook_active: active as string, fb_access_key: key } }), { device });
+      await open(definition({ info: { login_facebook_active: active as string, fb_access_key: key } }), { device, nativeFacebook: plugin });
       expect(Boolean(el().querySelector('ion-button.facebook'))).toBe(shown);
     });
   });

@@ -18,6 +18,7 @@ import { NavStacks } from '../../services/nav/nav-stacks.service';
 import { PageRegistry } from '../../services/nav/page-registry.service';
 import { ToastService } from '../../services/toast.service';
 import { DevicePlatform } from '../../device/platform.port';
+import { DEPLOYMENT_EXTRAS } from '../../environments/environment.token';
 import { CustomValidators } from '../validators/custom-validators.service';
 import { ValidationMessages } from '../validators/validation-messages.service';
 import type { AppDef } from '../../models/app-def';
@@ -63,6 +64,8 @@ export class AuthEmailPage {
   private readonly registry = inject(PageRegistry);
   private readonly toasts = inject(ToastService);
   private readonly device = inject(DevicePlatform);
+  /** A phone build without the Facebook settings has no Facebook plugin: its login would only fail. */
+  private readonly nativeFacebook = inject(DEPLOYMENT_EXTRAS).nativeFacebook === true;
   private readonly ionic = inject(Platform);
   private readonly swipe = new GeneralMenuSwipe();
 
@@ -155,7 +158,7 @@ export class AuthEmailPage {
   private checkFacebook(): void {
     const key = this.appDef()?.info?.fb_access_key;
     const webReady = typeof window.FB !== 'undefined' && typeof key === 'string' && key !== '';
-    this.facebookCanStart.set(this.device.isDevice() || webReady);
+    this.facebookCanStart.set(this.device.isDevice() ? this.nativeFacebook : webReady);
   }
 
   private showFormState(): void {
