@@ -351,10 +351,14 @@ export function pageShell(s) {
     .replace('<!-- %OUTSIDE_SCRIPTS% -->', () => scripts);
 }
 
-/** Service worker entry: the list of service addresses whose answers are never cached. */
+/**
+ * Service worker entry: the list of service addresses whose answers are never
+ * cached. The application service's are the definitions, of which the app
+ * keeps its own copy.
+ */
 export function serviceWorker(s) {
   const template = readFileSync(resolve(root, 'src/sw.js'), 'utf8');
-  const never = [s.ostrelUrl, s.formsApiUrl, s.rewardsUri];
+  const never = [s.ostrelUrl, s.formsApiUrl, s.rewardsUri, `${s.appApiUrl.replace(/\/+$/, '')}/`];
   return template.replace('/* %NEVER_CACHED% */[]', () => JSON.stringify(never));
 }
 
