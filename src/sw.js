@@ -4,7 +4,7 @@
 // versioned, atomic cache described by ngsw-config.json, so a deploy never
 // mixes the bundles of two versions. This file stands in front of it for
 // every other request:
-// - Answers of other sites (the application and Kiblo services, the owner's
+// - Answers of other sites (the Kiblo and search services, the owner's
 //   images) are fetched network first and kept in a small cache of bounded
 //   size and age, so that a start without a connection still finds what was
 //   seen before. Images come opaque (an <img> does not ask for CORS) and are
