@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, platform, screenshot, signedInAs, urls, useSession, waitForPrecache } from './fixture';
+import { openApp, overlayStanding, platform, screenshot, signedInAs, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
 
@@ -157,7 +157,10 @@ describe('a second visit without a connection', () => {
     await page.locator('page-home .home-tile', { hasText: 'Agenda' }).click();
     await expect.poll(toasts, { timeout: 10_000 }).toHaveLength(2);
     expect((await toasts())[1]).toBe('Esta página precisa de conexão com a internet para abrir.');
-    await page.locator('ion-toast').last().waitFor({ state: 'visible', timeout: 5_000 });
+    // Alone at the bottom: the start's toast, if it is still there, makes way for it.
+    await expect.poll(() => page.locator('ion-toast').evaluateAll(shown => shown.map(toast => (toast as HTMLIonToastElement).message)),
+      { timeout: 2_500 }).toEqual(['Esta página precisa de conexão com a internet para abrir.']);
+    await overlayStanding(page, 'ion-toast');
     await screenshot(page, 'offline-page-needs-connection');
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('calendar');

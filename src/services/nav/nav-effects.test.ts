@@ -145,7 +145,7 @@ describe('navigation on a real ion-nav', () => {
         store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
         await settle();
         expect(await names()).toEqual(['HomePage']);
-        expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('errors.pageNeedsConnection');
+        expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('errors.pageNeedsConnection', { replacing: true });
         vi.setSystemTime(Date.now() + 5000);
         store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
         await settle();

@@ -68,7 +68,7 @@ export class PageRegistry {
     const now = Date.now();
     if (now - this.toldAt < TOLD_FOR_MS) return;
     this.toldAt = now;
-    void this.toasts.presentToast(PAGE_NEEDS_CONNECTION_KEY).catch(error => console.error('toast', error));
+    void this.toasts.presentToast(PAGE_NEEDS_CONNECTION_KEY, { replacing: true }).catch(error => console.error('toast', error));
   }
 
   /** Starts loading a page's code ahead of its first use; a failure shows when the page is built. */
