@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, platform, screenshot, signedInAs, urls, useSession, waitForPrecache } from './fixture';
+import { openApp, overlayStanding, platform, screenshot, signedInAs, urls, useSession, waitForPrecache } from './fixture';
 
 const session = useSession();
 
@@ -9,6 +9,31 @@ const HOME_IMAGES = 'page-home .home-tile lazy-load-img img, page-home carousel 
 /** The addresses of the home's icons and carousel images, with how wide each was drawn (0: broken or not yet loaded). */
 const homeImages = (page: Page) => page.locator(HOME_IMAGES).evaluateAll(images => (images as HTMLImageElement[])
   .map(image => ({ src: image.currentSrc || image.src, width: image.complete ? image.naturalWidth : 0 })));
+
+/** Notes the text of every toast as it appears: one may come and go while an alert is open. */
+async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const toasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = toasts;
+    new MutationObserver(records => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** The answers the worker's caches hold whose address contains `part` (the worker's record of when it kept each is no answer). */
+const keptAddresses = (page: Page, part: string) => page.evaluate(async text => {
+  const found: string[] = [];
+  for (const name of (await caches.keys()).filter(name => !name.includes('-dates'))) {
+    for (const request of await (await caches.open(name)).keys()) if (request.url.includes(text)) found.push(request.url);
+  }
+  return found;
+}, part);
 
 /** Confirms the alert that tells of the missing connection, once it shows. */
 async function offlineAlertConfirmed(page: Page): Promise<void> {
@@ -21,18 +46,7 @@ async function offlineAlertConfirmed(page: Page): Promise<void> {
 describe('a second visit without a connection', () => {
   it('says the device is offline, shows the stored definition and the date of the copy', async () => {
     const { page, context } = session;
-    // The toast may come and go while the alert is open: every toast is noted as it appears.
-    await page.addInitScript(() => {
-      const toasts: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = toasts;
-      new MutationObserver(records => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const toasts = await noteToasts(page);
     await page.goto(`${urls.app}/`);
     await page.waitForSelector('ion-nav page-home', { timeout: 10_000 });
     await waitForPrecache(page);
@@ -50,7 +64,6 @@ describe('a second visit without a connection', () => {
     expect(await alert.locator('.alert-sub-title').textContent()).toBe('Seu aparelho está sem internet, algumas funções do aplicativo ficarão desativadas.');
     await alert.locator('button', { hasText: 'Ok' }).click();
 
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
     await expect.poll(toasts, { timeout: 10_000 }).toHaveLength(1);
     const [text] = await toasts();
     expect(text.startsWith('Sem conexão. Último backup:')).toBe(true);
@@ -108,5 +121,53 @@ describe('a second visit without a connection', () => {
     expect(await page.locator('page-kiblos-list list-simple-rows h2').first().innerText()).toBe('Sugestão 1 do cardápio');
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await screenshot(page, 'offline-list-page');
+  });
+
+  it('keeps no copy of the definition per start, and a list read online still opens offline after many starts', async () => {
+    const { page, context } = session;
+    await openApp(page, 'list/3001', 'page-kiblos-list list-simple-rows ion-item');
+    await waitForPrecache(page);
+    for (let start = 0; start < 6; start++) {
+      await page.goto('about:blank');
+      await openApp(page);
+    }
+    await waitForPrecache(page);
+    // Each start asks for the definition with a new "rnd": the app keeps its own copy of it.
+    expect((await keptAddresses(page, '/applications/1001.json')).length).toBeLessThanOrEqual(1);
+    expect(await keptAddresses(page, '/kiblos/3001.json?page=1')).toHaveLength(1);
+
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await openApp(page, 'list/3001', 'page-kiblos-list list-simple-rows ion-item');
+    await offlineAlertConfirmed(page);
+    expect(await page.locator('page-kiblos-list list-simple-rows h2').first().innerText()).toBe('Sugestão 1 do cardápio');
+  });
+
+  it('tells the person that a page never opened before needs a connection, and stays where it was', async () => {
+    const { page, context } = session;
+    const toasts = await noteToasts(page);
+    await openApp(page);
+    await waitForPrecache(page);
+
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await openApp(page);
+    await offlineAlertConfirmed(page);
+    await expect.poll(toasts, { timeout: 10_000 }).toEqual([expect.stringMatching(/^Sem conexão\. Último backup:/)]);
+    await page.locator('page-home .home-tile', { hasText: 'Agenda' }).click();
+    await expect.poll(toasts, { timeout: 10_000 }).toHaveLength(2);
+    expect((await toasts())[1]).toBe('Esta página precisa de conexão com a internet para abrir.');
+    // Alone at the bottom: the start's toast, if it is still there, makes way for it.
+    await expect.poll(() => page.locator('ion-toast').evaluateAll(shown => shown.map(toast => (toast as HTMLIonToastElement).message)),
+      { timeout: 2_500 }).toEqual(['Esta página precisa de conexão com a internet para abrir.']);
+    await overlayStanding(page, 'ion-toast');
+    await screenshot(page, 'offline-page-needs-connection');
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('calendar');
+
+    // Once the connection is back, the same tap opens the page.
+    await context.setOffline(false);
+    await page.locator('page-home .home-tile', { hasText: 'Agenda' }).click();
+    await page.locator('page-kiblos-calendar').waitFor({ state: 'visible', timeout: 20_000 });
   });
 });

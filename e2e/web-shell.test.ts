@@ -90,16 +90,16 @@ describe('web shell', () => {
     await page.goto(`${urls.app}/`);
     await waitForPrecache(page);
     await page.evaluate(async platformUrl => {
-      await fetch(`${platformUrl}/applications/1001.json?probe=1`);
+      await fetch(`${platformUrl}/kiblos/3001.json?probe=1`);
       await fetch(`${platformUrl}/ostrel/app/settings/countries`).catch(() => undefined);
-      await fetch(`${platformUrl}/applications/1001.json?probe=2`, { headers: { Authorization: 'Bearer x' } });
-      await fetch(`${platformUrl}/applications/1001.json?probe=3`);
+      await fetch(`${platformUrl}/kiblos/3001.json?probe=2`, { headers: { Authorization: 'Bearer x' } });
+      await fetch(`${platformUrl}/kiblos/3001.json?probe=3`);
     }, urls.platform);
     // The worker keeps answers in the order they came whole: once the last is kept, so would the others be.
     // The home's images are kept beside them.
     const kept = () => page.evaluate(async () => (await (await caches.open('tovalo:other-sites:v2')).keys())
       .map(r => new URL(r.url)).filter(url => !url.pathname.startsWith('/media/')).map(url => url.pathname + url.search));
-    await expect.poll(kept, { timeout: 5_000 }).toEqual(['/applications/1001.json?probe=1', '/applications/1001.json?probe=3']);
+    await expect.poll(kept, { timeout: 5_000 }).toEqual(['/kiblos/3001.json?probe=1', '/kiblos/3001.json?probe=3']);
   });
 
   it('installs the start\'s code at the first visit, and leaves each page\'s until the page is opened', async () => {

@@ -77,7 +77,8 @@ describe('the deployment build', () => {
     const policy = finishOutput(settings, join(dir, 'browser'));
 
     const sw = readFileSync(join(dir, 'browser/sw.js'), 'utf8');
-    expect(sw).toContain(JSON.stringify(['https://users.example.test/ostrel', 'https://forms.example.test/forms', 'https://rewards.example.test/api/app']));
+    expect(sw).toContain(JSON.stringify(['https://users.example.test/ostrel', 'https://forms.example.test/forms', 'https://rewards.example.test/api/app',
+      'https://api.example.test/applications/']));
     expect(sw).not.toContain('%NEVER_CACHED%');
 
     const html = readFileSync(join(dir, 'browser/index.html'), 'utf8');

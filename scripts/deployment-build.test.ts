@@ -12,7 +12,8 @@ const ROOT = resolve(__dirname, '..');
 const README_APP = deployingExample();
 const OTHER_APP: Record<string, string> = {
   TOVALO_APP_ID: '3108',
-  TOVALO_APP_NAME: 'Oficina Rápida',
+  // "$" would read as a pattern in a replacement string.
+  TOVALO_APP_NAME: 'Oficina do Ca$$h R$\' 1',
   TOVALO_MODE: 'production',
   TOVALO_PLATFORM_URL: 'https://apps.other-platform.example.net',
   TOVALO_OSTREL_AUTHORIZATION: 'eyJhbGciOiJIUzI1NiJ9.eyJhcHAiOjMxMDh9.b2ZpY2luYS1vbmx5',
@@ -104,8 +105,15 @@ describe('two deployment builds in one checkout', () => {
     expect(filesHolding(readmeFiles, OTHER_APP.TOVALO_EMBED_HOSTS)).toEqual([]);
   });
 
+  it('writes the business\'s name into its page shell as it is given', () => {
+    const html = readFileSync(join(other.dir, 'browser/index.html'), 'utf8');
+    expect(html.match(/<title>[^<]*<\/title>/g)).toEqual(['<title>Oficina do Ca$$h R$&#39; 1</title>']);
+    expect(html).toContain('<p class="start-screen-name">Oficina do Ca$$h R$&#39; 1</p>');
+    expect(html.split(/<!DOCTYPE html>/i)).toHaveLength(2);
+  });
+
   it('names the installed app after the business, in its colour, and Angular\'s worker knows the manifest it serves', () => {
-    for (const [settings, built, shortName] of [[README_APP, readme, 'Padaria Pão'], [OTHER_APP, other, 'Oficina'],
+    for (const [settings, built, shortName] of [[README_APP, readme, 'Padaria Pão'], [OTHER_APP, other, 'Oficina do'],
     ] as const) {
       const text = readFileSync(join(built.dir, 'browser/manifest.webmanifest'), 'utf8');
       expect(JSON.parse(text)).toEqual({

@@ -153,6 +153,8 @@ describe('the web build\'s service worker', () => {
     ['the app\'s own files', 'Angular\'s worker', `${APP}/main-AB12.js`, {}],
     ['a send to the app\'s own site', 'the browser itself', `${APP}/x`, { method: 'POST' }],
     ['a Kiblo', 'the worker, network first', `${API}/kiblos/3001.json?page=1`, {}],
+    ['the app\'s definition, kept by the app itself', 'the browser itself', `${API}/applications/1001.json?preview=false&rnd=1700000000000`, {}],
+    ['the access count', 'the worker, network first', `${API}/application/count?app_id=1001&type=1`, {}],
     ['an owner\'s image', 'the worker, network first', 'https://images.example.test/logo.png', { mode: 'no-cors' }],
     ['a request with the user\'s token', 'the browser itself', `${API}/kiblos/3001.json`, { headers: { Authorization: 'Bearer x' } }],
     ['the user service', 'the browser itself', `${USERS}/app/users/me`, {}],
@@ -203,6 +205,31 @@ describe('the web build\'s service worker', () => {
     expect(kept).not.toContain(`${API}/kiblos/9.json`);
     expect(kept).toContain(`${API}/kiblos/10.json`);
     expect(caches.named.get('tovalo:other-sites-dates:v2')?.entries.size).toBe(130);
+  });
+
+  it('keeps the pages\' answers however often the app starts, each start asking the definition with a new "rnd"', async () => {
+    await seen(`${API}/kiblos/3001.json?page=1`, answering('the rows'));
+    for (let start = 0; start < 100; start++) {
+      vi.advanceTimersByTime(1000);
+      const definition = worker.fetch(`${API}/applications/1001.json?preview=false&rnd=${Date.now()}&version=1.0`);
+      await definition.settled();
+    }
+    expect([...caches.answers().keys()].filter(url => url.includes('/applications/'))).toEqual([]);
+    network.fetch = failing;
+    expect(await (await worker.fetch(`${API}/kiblos/3001.json?page=1`).answer as Response).text()).toBe('the rows');
+  });
+
+  it('drops the copies of the definition an earlier version kept, when it takes over', async () => {
+    const answers = await caches.open('tovalo:other-sites:v2');
+    const dates = await caches.open('tovalo:other-sites-dates:v2');
+    for (const rnd of [1, 2, 3]) {
+      await answers.put(`${API}/applications/1001.json?rnd=${rnd}`, new Response('{}'));
+      await dates.put(`${API}/applications/1001.json?rnd=${rnd}`, new Response(String(Date.now())));
+    }
+    await seen(`${API}/kiblos/3001.json?page=1`);
+    await worker.activate();
+    expect([...caches.answers().keys()]).toEqual([`${API}/kiblos/3001.json?page=1`]);
+    expect([...dates.entries.keys()]).toEqual([`${API}/kiblos/3001.json?page=1`]);
   });
 
   it.each([

@@ -181,9 +181,30 @@ const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch ch
   'null package private protected public return short static strictfp super switch synchronized this throw throws ' +
   'transient true try void volatile while').split(' '));
 
-/** A host name of this machine ("[::1]" as URL hosts write it). */
-export function isLoopbackHost(hostname) {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+/**
+ * The host name of a host with an optional port, as URL hosts write it
+ * ("127.1" is "127.0.0.1", "::1" is "[::1]", an IPv4-mapped address is in
+ * hex), or null when it is none.
+ */
+function hostnameOfHost(host) {
+  const text = String(host).trim();
+  // A bare IPv6 address has no brackets in a list of hosts.
+  for (const candidate of [text, `[${text}]`]) {
+    try { return new URL(`https://${candidate}`).hostname; } catch { /* not this way */ }
+  }
+  return null;
+}
+
+// 127.0.0.0/8, and 0.0.0.0/8, which reaches this machine too; each also IPv4-mapped ("[::ffff:7f00:1]").
+const LOOPBACK_IPV4 = /^(?:127|0)\.\d+\.\d+\.\d+$/;
+const LOOPBACK_MAPPED = /^\[::ffff:(?:7f[\da-f]{2}|[\da-f]{1,2}):[\da-f]{1,4}\]$/;
+
+/** A host of this machine, however it is written ("127.1", "[::1]", "api.localhost", "localhost."), with or without a port. */
+export function isLoopbackHost(host) {
+  const hostname = hostnameOfHost(host)?.replace(/\.$/, '');
+  if (!hostname) return false;
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || LOOPBACK_IPV4.test(hostname)
+    || hostname === '[::1]' || hostname === '[::]' || LOOPBACK_MAPPED.test(hostname);
 }
 
 const refusal = lines => new Error(`Refusing the deployment settings:\n  ${lines.join('\n  ')}`);
@@ -194,16 +215,27 @@ export function checkAddresses(s) {
   if (bad.length) throw refusal(bad);
 }
 
-function addressRefusals(s) {
-  const bad = [];
+/** The addresses made from the platform's address when they are not given. */
+const PLATFORM_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl', 'formsApiUrl',
+  'policySiteUrl', 'mapsUrl'];
+
+function addressRefusal(name, value) {
+  let url;
+  try { url = new URL(value); } catch { return `${name} is not an address`; }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return null;
+  return `${name} must use https (or http on loopback)`;
+}
+
+function addressRefusals(s, raw = {}) {
+  // A mistyped platform address is told once, not once for every address made from it.
+  const platform = given(raw.platformUrl) ? addressRefusal(NAMES.platformUrl, String(raw.platformUrl).trim()) : null;
+  const bad = platform ? [platform] : [];
   const values = [...ADDRESS_KEYS.map(key => [key, s[key]]), ...(s.mapsHosts ?? []).map(host => ['mapsHosts', host])];
   for (const [key, value] of values) {
     if (!value || (key === 'faviconUrl' && !/^[a-z]+:/i.test(value))) continue;
-    let url;
-    try { url = new URL(value); } catch { bad.push(`${NAMES[key]} is not an address`); continue; }
-    if (url.protocol === 'https:') continue;
-    if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) continue;
-    bad.push(`${NAMES[key]} must use https (or http on loopback)`);
+    if (platform && PLATFORM_KEYS.includes(key) && !given(raw[key])) continue;
+    const refused = addressRefusal(NAMES[key], value);
+    if (refused) bad.push(refused);
   }
   return bad;
 }
@@ -220,6 +252,9 @@ const STAND_IN_DEFAULTS = {
   mapsUrl: 'the address of the map library\'s script interface, ending in "/maps/api/"',
 };
 
+/** The stand-in's own values, which a deployment may not give as its own (the others are on loopback, refused as such). */
+const PLACEHOLDER_KEYS = ['appId', 'appName', 'ostrelAuthorization', 'mapsKey'];
+
 /** The addresses that are on loopback when nothing is set: one of them elsewhere makes a deployment. */
 const STAND_IN_ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl',
   'formsApiUrl', 'policySiteUrl', 'editorOrigin', 'mapsUrl', 'chatUrl'];
@@ -227,7 +262,6 @@ const STAND_IN_ADDRESS_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvek
 const hostOf = value => {
   try { return new URL(value).hostname; } catch { return null; }
 };
-const hostnameOfHost = host => String(host).trim().toLowerCase().replace(/:\d+$/, '');
 
 /** True when the build is for a deployment: some service is off this machine. */
 export function isDeployment(s) {
@@ -247,11 +281,20 @@ const given = value => (Array.isArray(value) ? true : value !== undefined && val
 function deploymentRefusals(raw, s) {
   if (!isDeployment(s)) return [];
   const bad = [];
+  const standIn = resolveSettings({});
   for (const [key, what] of Object.entries(STAND_IN_DEFAULTS)) {
     if (!given(raw[key])) bad.push(`${NAMES[key]} is not set: ${what}`);
+    else if (PLACEHOLDER_KEYS.includes(key) && String(s[key]).trim() === String(standIn[key])) {
+      bad.push(`${NAMES[key]} is the stand-in's placeholder, not this deployment's: ${what}`);
+    }
   }
+  // A platform address on this machine is told once, not once for every address made from it.
+  const platformHost = given(raw.platformUrl) ? hostOf(String(raw.platformUrl).trim()) : null;
+  const platformHere = platformHost !== null && isLoopbackHost(platformHost);
+  if (platformHere) bad.push(`${NAMES.platformUrl} is on this machine in a deployment whose other services are not: give its public address`);
   for (const key of ADDRESS_KEYS) {
     if (!s[key] || (STAND_IN_DEFAULTS[key] && !given(raw[key]))) continue;
+    if (platformHere && PLATFORM_KEYS.includes(key) && !given(raw[key])) continue;
     const host = hostOf(s[key]);
     if (host === null || !isLoopbackHost(host)) continue;
     const or = given(raw[key]) ? '' : ` (or ${NAMES.platformUrl}, from which it is derived)`;
@@ -267,7 +310,7 @@ function deploymentRefusals(raw, s) {
 
 /** A production build's checks: the addresses' schemes, and for a deployment every stand-in default replaced. */
 export function checkDeployment(raw, s) {
-  const bad = [...addressRefusals(s), ...deploymentRefusals(raw, s)];
+  const bad = [...addressRefusals(s, raw), ...deploymentRefusals(raw, s)];
   if (bad.length) throw refusal(bad);
 }
 
@@ -302,20 +345,25 @@ export function pageShell(s) {
   const template = readFileSync(resolve(root, 'src/index.html'), 'utf8');
   const scripts = [s.deviceBridgeUrl, s.facebookSdkUrl].filter(Boolean)
     .map(src => `<script src="${escapeHtml(src)}" defer></script>`).join('\n  ');
+  // Each value is written as given: a replacement string would read "$&", "$'" or "$$" in it as patterns.
   return template
-    .replaceAll('%APP_ID%', String(s.appId))
-    .replaceAll('%APP_NAME%', escapeHtml(s.appName))
-    .replaceAll('%FAVICON%', escapeHtml(s.faviconUrl))
-    .replaceAll('%THEME_COLOR%', s.themeColor)
-    .replaceAll('%THEME_TEXT_COLOR%', textColorOn(s.themeColor))
-    .replace('<!-- %OUTSIDE_SCRIPTS% -->', scripts);
+    .replaceAll('%APP_ID%', () => String(s.appId))
+    .replaceAll('%APP_NAME%', () => escapeHtml(s.appName))
+    .replaceAll('%FAVICON%', () => escapeHtml(s.faviconUrl))
+    .replaceAll('%THEME_COLOR%', () => s.themeColor)
+    .replaceAll('%THEME_TEXT_COLOR%', () => textColorOn(s.themeColor))
+    .replace('<!-- %OUTSIDE_SCRIPTS% -->', () => scripts);
 }
 
-/** Service worker entry: the list of service addresses whose answers are never cached. */
+/**
+ * Service worker entry: the list of service addresses whose answers are never
+ * cached. The application service's are the definitions, of which the app
+ * keeps its own copy.
+ */
 export function serviceWorker(s) {
   const template = readFileSync(resolve(root, 'src/sw.js'), 'utf8');
-  const never = [s.ostrelUrl, s.formsApiUrl, s.rewardsUri];
-  return template.replace('/* %NEVER_CACHED% */[]', JSON.stringify(never));
+  const never = [s.ostrelUrl, s.formsApiUrl, s.rewardsUri, `${s.appApiUrl.replace(/\/+$/, '')}/`];
+  return template.replace('/* %NEVER_CACHED% */[]', () => JSON.stringify(never));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deployment as developmentRecord } from '../src/environments/deployment.development';
-import { checkAddresses, deploymentRecord, readSettings, resolveSettings, textColorOn } from './settings.mjs';
+import { checkAddresses, deploymentRecord, isLoopbackHost, pageShell, readSettings, resolveSettings, serviceWorker, textColorOn } from './settings.mjs';
 
 describe('deployment settings', () => {
   it('points a build with nothing set at the stand-in on loopback', () => {
@@ -163,6 +163,39 @@ describe('deployment settings', () => {
   ])('the phone app\'s %s %j: %s', (key, value, refusal) => {
     if (refusal === 'taken') expect(resolveSettings({ [key]: value })[key]).toBe(key === 'buildNumber' ? Number(value) : String(value).trim());
     else expect(() => resolveSettings({ [key]: value })).toThrow(refusal);
+  });
+
+  it.each([
+    ['127.0.0.1', true], ['127.1', true], ['127.255.0.9', true], ['0x7f.1', true], ['2130706433', true], ['0.0.0.0', true], ['0', true],
+    ['localhost', true], ['LOCALHOST', true], ['localhost.', true], ['api.localhost', true], ['api.localhost.', true],
+    ['[::1]', true], ['::1', true], ['[0:0:0:0:0:0:0:1]', true], ['[::]', true], ['[::ffff:127.0.0.1]', true], ['[::ffff:7f00:1]', true],
+    ['[::ffff:0.0.0.0]', true], ['127.1:4312', true], ['[::1]:4312', true],
+    ['128.0.0.1', false], ['1.0.0.0', false], ['10.0.0.1', false], ['[::ffff:10.0.0.1]', false], ['[::2]', false],
+    ['localhost.example.com', false], ['mylocalhost', false], ['www.youtube.com', false], ['', false], ['not a host', false],
+  ])('the host %j is on this machine: %s', (host, onThisMachine) => {
+    expect(isLoopbackHost(host)).toBe(onThisMachine);
+  });
+
+  it('writes a name, favicon and scripts with "$" into the page shell as they are given', () => {
+    const s = resolveSettings({
+      appName: 'Ca$$h Loja R$\' 1 $& $` $1',
+      faviconUrl: 'https://img.example.test/$&.png',
+      facebookSdkUrl: "https://sdk.example.test/$'.js",
+    });
+    const html = pageShell(s);
+    expect(html.match(/<title>.*<\/title>/)?.[0]).toBe('<title>Ca$$h Loja R$&#39; 1 $&#38; $` $1</title>');
+    expect(html).toContain('<p class="start-screen-name">Ca$$h Loja R$&#39; 1 $&#38; $` $1</p>');
+    expect(html).toContain('href="https://img.example.test/$&#38;.png"');
+    expect(html).toContain('<script src="https://sdk.example.test/$&#39;.js" defer></script>');
+    expect(html.split('<!DOCTYPE html>')).toHaveLength(2);
+    expect(html.split('<script').length - 1).toBe(pageShell(resolveSettings({})).split('<script').length);
+    expect(html).not.toMatch(/%[A-Z_]+%/);
+  });
+
+  it('writes service addresses with "$" into the service worker as they are given', () => {
+    const code = serviceWorker(resolveSettings({ ostrelUrl: 'https://users.example.test/$&/$\'' }));
+    expect(code).toContain('"https://users.example.test/$&/$\'"');
+    expect(code).not.toContain('%NEVER_CACHED%');
   });
 
   it.each([

@@ -4,18 +4,21 @@
 // versioned, atomic cache described by ngsw-config.json, so a deploy never
 // mixes the bundles of two versions. This file stands in front of it for
 // every other request:
-// - Answers of other sites (the application and Kiblo services, the owner's
+// - Answers of other sites (the Kiblo and search services, the owner's
 //   images) are fetched network first and kept in a small cache of bounded
 //   size and age, so that a start without a connection still finds what was
 //   seen before. Images come opaque (an <img> does not ask for CORS) and are
 //   kept as they are, within a bound of their own.
-// - Sends, requests that carry an Authorization header and every request to
-//   the user, forms and rewards services (personal data, never kept) are not
-//   answered here at all: the browser makes them itself, as the page made
-//   them, so the page's upload progress and its cancellations work as without
-//   a worker. Angular's worker never sees them either: it would fetch them
-//   again without the page's signal, and answer a dropped connection with a
-//   504 of its own.
+// - Sends, requests that carry an Authorization header, every request to the
+//   user, forms and rewards services (personal data, never kept) and the
+//   application definition are not answered here at all: the browser makes
+//   them itself, as the page made them, so the page's upload progress and its
+//   cancellations work as without a worker. Angular's worker never sees them
+//   either: it would fetch them again without the page's signal, and answer a
+//   dropped connection with a 504 of its own. The app keeps its own copy of
+//   the definition, and each of its requests carries a new "rnd": kept here,
+//   every start would add a copy that no later request asks for, until they
+//   had pushed the pages' answers out of the cache.
 // A request the page gave up on (the app's time limit, a cancellation) must
 // not stay open here: the browser's cache lets a second request to the same
 // address wait until the first one has its answer, so "try again" would bring
@@ -35,13 +38,15 @@ const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const TIME_LIMIT_MS = 20_000;
 const NEVER_CACHED = /* %NEVER_CACHED% */[];
 
+const neverKept = url => NEVER_CACHED.some(prefix => prefix && url.startsWith(prefix));
+
 /** Whether an answer of another site may be kept: a plain GET of public content, never a part of a file. */
 function keptForOffline(request) {
   if (request.method !== 'GET') return false;
   if (request.headers.has('authorization') || request.headers.has('range')) return false;
   const { protocol } = new URL(request.url);
   if (protocol !== 'https:' && protocol !== 'http:') return false;
-  return !NEVER_CACHED.some(prefix => prefix && request.url.startsWith(prefix));
+  return !neverKept(request.url);
 }
 
 const keepable = response => response.status === 200 || response.type === 'opaque';
@@ -72,7 +77,7 @@ function serially(task) {
   return run;
 }
 
-/** Drops what is too old or has no date, and the oldest beyond the bounds. */
+/** Drops what is too old, has no date or is no longer kept (an earlier version kept it), and the oldest beyond the bounds. */
 async function prune() {
   const [answers, dates] = await Promise.all([caches.open(ANSWERS_CACHE), caches.open(DATES_CACHE)]);
   const now = Date.now();
@@ -80,7 +85,7 @@ async function prune() {
   const urls = new Set();
   for (const key of await answers.keys()) {
     const at = await dateOf(dates, key.url);
-    const answer = now - at <= MAX_AGE_MS && await answers.match(key);
+    const answer = !neverKept(key.url) && now - at <= MAX_AGE_MS && await answers.match(key);
     if (answer) {
       kept.push({ key, at, opaque: answer.type === 'opaque' });
       urls.add(key.url);
@@ -150,7 +155,7 @@ async function networkFirst(event) {
 self.addEventListener('activate', event => {
   event.waitUntil(caches.keys().then(names => Promise.all(names
     .filter(name => name.startsWith('tovalo:other-sites') && name !== ANSWERS_CACHE && name !== DATES_CACHE)
-    .map(name => caches.delete(name)))));
+    .map(name => caches.delete(name)))).then(pruneSoon));
 });
 
 // Registered before Angular's worker so that it sees these requests first.

@@ -55,6 +55,25 @@ describe('the account toasts', () => {
     expect(shown[0].buttons).toBeUndefined();
   });
 
+  it('takes the toasts on screen away first when it answers a tap, and leaves them otherwise', async () => {
+    const { toasts, shown } = setUp();
+    const onScreen = Object.assign(document.createElement('ion-toast'), { dismiss: vi.fn(async () => true) });
+    document.body.append(onScreen);
+    try {
+      await toasts.presentToast('login.loginMsg');
+      expect(onScreen.dismiss).not.toHaveBeenCalled();
+      onScreen.dismiss.mockImplementation(async () => {
+        expect(shown).toHaveLength(1);
+        return true;
+      });
+      await toasts.presentToast('login.loginMsg', { replacing: true });
+      expect(onScreen.dismiss).toHaveBeenCalledOnce();
+      expect(shown).toHaveLength(2);
+    } finally {
+      onScreen.remove();
+    }
+  });
+
   it('shows the key itself when even the generic text is missing', async () => {
     const { toasts, shown } = setUp({ errors: {} });
     await toasts.presentToast(null);

@@ -9,6 +9,11 @@ export interface ToastOptions {
   /** An "X" close button (the account operations' and error toasts). Default true. */
   closeButton?: boolean;
   duration?: number;
+  /**
+   * The toasts on screen make way for this one: it answers what the person
+   * just did, and two toasts at the bottom would cover each other's text.
+   */
+  replacing?: boolean;
 }
 
 /**
@@ -31,9 +36,13 @@ export class ToastService {
   }
 
   /** A toast whose text is already made (the offline toast with its date). */
-  async presentText(message: string, { closeButton = true, duration = 3000 }: ToastOptions = {}): Promise<void> {
+  async presentText(message: string, { closeButton = true, duration = 3000, replacing = false }: ToastOptions = {}): Promise<void> {
     // Loaded on the first toast: the toast code stays out of the first bundle.
-    const toast = await (await this.injector.get(IonicOverlays).toasts()).create({
+    const toasts = await this.injector.get(IonicOverlays).toasts();
+    if (replacing) {
+      await Promise.all([...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(shown => shown.dismiss().catch(() => false)));
+    }
+    const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',

@@ -9,6 +9,8 @@ import { NavStacks } from './nav-stacks.service';
 import { PageRegistry } from './page-registry.service';
 import { TEST_PAGES, TestNavHost, TestDetailPage, TestOpenedPage, pageMoments } from './nav.testing';
 import { NavHandoff } from './nav-handoff.service';
+import { ToastService } from '../toast.service';
+import type { PageEntry } from '../../app/pages';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise(r => setTimeout(r, 20));
@@ -123,6 +125,45 @@ describe('navigation on a real ion-nav', () => {
     await settle();
     expect(await names()).toEqual(['HomePage', 'KiblosListPage']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('KiblosMapsPage'));
+  });
+
+  describe('a page whose code cannot be fetched (offline, never opened before)', () => {
+    const unreachable = { name: 'KiblosMapsPage', segment: 'maps/:kibloId',
+      load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) } as PageEntry;
+    let toasts: ToastService;
+
+    beforeEach(() => {
+      TestBed.inject(PageRegistry).useTable([...TEST_PAGES, unreachable]);
+      toasts = TestBed.inject(ToastService);
+      vi.spyOn(toasts, 'presentToast').mockResolvedValue();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    it('tells the person once per tap that the page needs a connection, and leaves the stack as it was', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
+        await settle();
+        expect(await names()).toEqual(['HomePage']);
+        expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('errors.pageNeedsConnection', { replacing: true });
+        vi.setSystemTime(Date.now() + 5000);
+        store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
+        await settle();
+        expect(toasts.presentToast).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('tells it once for the pages that fail together, and opens the next page that loads', async () => {
+      const registry = TestBed.inject(PageRegistry);
+      expect(await Promise.all([registry.load('KiblosMapsPage'), registry.load('KiblosMapsPage')])).toEqual([null, null]);
+      store.dispatch(new Push({ page: 'KiblosMapsPage', params: { kibloId: 1 } }));
+      store.dispatch(new Push({ page: 'KiblosListPage', params: { kibloId: 3 } }));
+      await settle();
+      expect(await names()).toEqual(['HomePage', 'KiblosListPage']);
+      expect(toasts.presentToast).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('the login gate', () => {

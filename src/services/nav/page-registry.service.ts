@@ -1,7 +1,13 @@
-import { Injectable, reflectComponentType, type Type } from '@angular/core';
+import { Injectable, inject, reflectComponentType, type Type } from '@angular/core';
 import { PAGE_TABLE, type PageEntry } from '../../app/pages';
 import type { PageName } from '../../app/page-names';
 import { parseItemId, parseKibloId } from '../../models/kiblo-id';
+import { ToastService } from '../toast.service';
+
+/** Told when a page's code cannot be fetched: offline, a page never opened before. */
+export const PAGE_NEEDS_CONNECTION_KEY = 'errors.pageNeedsConnection';
+/** About a toast's time on screen: the pages that fail within it (the tabs' pages, loaded together) are told once. */
+const TOLD_FOR_MS = 3000;
 
 export interface AddressMatch {
   name: PageName;
@@ -23,6 +29,8 @@ export class PageRegistry {
   private readonly names = new WeakMap<Type<unknown>, PageName>();
   private readonly inputs = new WeakMap<Type<unknown>, Set<string>>();
   private table: readonly PageEntry[] = PAGE_TABLE;
+  private readonly toasts = inject(ToastService);
+  private toldAt = -Infinity;
 
   /** For tests: a table of their own. */
   useTable(table: readonly PageEntry[]): void {
@@ -33,16 +41,34 @@ export class PageRegistry {
     return this.table.find(e => e.name === name);
   }
 
-  /** The page's component, or null (logged) when the page is not in the table. */
+  /**
+   * The page's component, or null when the page is not in the table (logged)
+   * or its code could not be fetched (the person is told).
+   */
   async load(name: string): Promise<Type<unknown> | null> {
     const entry = this.entry(name);
     if (!entry) {
       console.error(`page "${name}" is not in the page table and cannot be built`);
       return null;
     }
-    const component = await entry.load();
+    let component: Type<unknown>;
+    try {
+      component = await entry.load();
+    } catch (error) {
+      console.error(`the code of page "${name}" could not be loaded`, error);
+      this.tellNeedsConnection();
+      return null;
+    }
     this.names.set(component, entry.name);
     return component;
+  }
+
+  // Without it a tap on the page would do nothing at all.
+  private tellNeedsConnection(): void {
+    const now = Date.now();
+    if (now - this.toldAt < TOLD_FOR_MS) return;
+    this.toldAt = now;
+    void this.toasts.presentToast(PAGE_NEEDS_CONNECTION_KEY, { replacing: true }).catch(error => console.error('toast', error));
   }
 
   /** Starts loading a page's code ahead of its first use; a failure shows when the page is built. */
