@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { followRequests, framesDrawn, hash, openStanding, pagesAsked, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, standing, urls, useSession } from './fixture';
+import { followRequests, framesDrawn, hash, openStanding, pagesAsked, picturesShown, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, scrollTop, shownWhole, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -37,6 +37,38 @@ describe('list page', () => {
     await screenshot(page, 'list-after-three-pages');
     expect(session.errors).toEqual([]);
     expect(session.failed).toEqual([]);
+  });
+
+  it('shows every row of a list whose first page does not fill the screen, without a scroll, asking pages 2 and 3 once each', async () => {
+    const { page } = session;
+    await openStanding(page, 'list/3013', `${LIST} list-feed-rows ion-item`);
+    const titles = page.locator(`${LIST} list-feed-rows h2`);
+    await expect.poll(() => titles.allInnerTexts(), { timeout: 10_000 }).toEqual(['Faixa 1', 'Faixa 2', 'Faixa 3', 'Faixa 4', 'Faixa 5']);
+    // What a further page would be asked on is drawn by then: the pictures are in.
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3013.json');
+    expect(await pagesAsked(3013)).toEqual([1, 2, 3]);
+    expect(await scrollTop(page, `${LIST} ion-content`)).toBe(0);
+    expect(await shownWhole(page, `${LIST} ion-content`, titles.last())).toBe(true);
+    await screenshot(page, 'list-short-pages');
+    expect(session.errors).toEqual([]);
+    expect(session.failed).toEqual([]);
+  });
+
+  it('pages on when a taller window leaves the list short of the screen', async () => {
+    const { page } = session;
+    await openStanding(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
+    const titles = page.locator(`${LIST} list-simple-rows h2`);
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3001.json');
+    expect(await titles.count()).toBe(8);
+    // Twice the phone's height: eight rows no longer reach its bottom, sixteen do.
+    await page.setViewportSize({ width: 390, height: 1400 });
+    await expect.poll(() => titles.count(), { timeout: 10_000 }).toBe(16);
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3001.json');
+    expect(await pagesAsked(3001)).toEqual([1, 2]);
+    expect(await titles.count()).toBe(16);
   });
 
   it('opens the only item of a list at once, and back returns to the page the list was opened from', async () => {
