@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { framesDrawn, hash, openStanding, pagesAsked, platform, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, standing, urls, useSession } from './fixture';
+import { framesDrawn, hash, openStanding, pagesAsked, picturesShown, platform, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, scrollTop, shownWhole, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -48,7 +48,8 @@ describe('catalog', () => {
     const { page } = session;
     await addPages([{ id: 4001, name: 'Cafés especiais', superClass: 'm-catalog' }, { id: 4002, name: 'Padaria', superClass: 'm-catalog' }]);
     await openStanding(page, 'catalog/4001', 'page-kiblos-catalog ion-item.catalog-row');
-    expect(await page.locator('page-kiblos-catalog ion-item.catalog-row .title').allInnerTexts()).toEqual(['Café coado', 'Mocha']);
+    // Its first page does not fill the screen: the further ones follow below.
+    expect((await page.locator('page-kiblos-catalog ion-item.catalog-row .title').allInnerTexts()).slice(0, 2)).toEqual(['Café coado', 'Mocha']);
     const mocha = page.locator('page-kiblos-catalog ion-item.catalog-row').nth(1);
     expect(await mocha.locator('.old-price').innerText()).toBe('R$ 12,00');
     expect(await mocha.locator('.promo-price').innerText()).toBe('R$ 10,00');
@@ -62,6 +63,38 @@ describe('catalog', () => {
     expect(boxes[0].width).toBeLessThan(390 / 2);
     expect(await grid.locator('page-kiblos-catalog .grid-list .card-image').first().evaluate(i => i.getBoundingClientRect().height)).toBe(150);
     await screenshot(grid, 'catalog-grid');
+  });
+
+  it('shows every product of a catalog whose first page does not fill the screen, without a scroll, asking pages 2 and 3 once each', async () => {
+    const { page } = session;
+    await addPages([{ id: 4001, name: 'Cafés especiais', superClass: 'm-catalog' }]);
+    await openStanding(page, 'catalog/4001', 'page-kiblos-catalog ion-item.catalog-row');
+    const titles = page.locator('page-kiblos-catalog ion-item.catalog-row .title');
+    await expect.poll(() => titles.allInnerTexts(), { timeout: 10_000 })
+      .toEqual(['Café coado', 'Mocha', 'Cappuccino', 'Café expresso', 'Média com leite']);
+    // What a further page would be asked on is drawn by then: the pictures are in.
+    await picturesShown(page, 'page-kiblos-catalog');
+    await requestsAnswered(page, '/kiblos/4001.json');
+    expect(await pagesAsked(4001)).toEqual([1, 2, 3]);
+    expect(await scrollTop(page, 'page-kiblos-catalog ion-content')).toBe(0);
+    expect(await shownWhole(page, 'page-kiblos-catalog ion-content', titles.last())).toBe(true);
+    await screenshot(page, 'catalog-short-pages');
+
+    // A grid of two to a row: its four first products leave room, six fill the screen, the last two wait for a scroll.
+    const grid = await session.open();
+    await addPages([{ id: 4002, name: 'Padaria', superClass: 'm-catalog' }]);
+    await openStanding(grid, 'catalog/4002', 'page-kiblos-catalog .grid-list ion-card');
+    const cards = grid.locator('page-kiblos-catalog .grid-list ion-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(6);
+    await picturesShown(grid, 'page-kiblos-catalog');
+    await requestsAnswered(grid, '/kiblos/4002.json');
+    expect(await pagesAsked(4002)).toEqual([1, 2]);
+    expect(await shownWhole(grid, 'page-kiblos-catalog ion-content', cards.last())).toBe(false);
+    await scrollToEnd(grid, 'page-kiblos-catalog ion-content');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(8);
+    await requestsAnswered(grid, '/kiblos/4002.json');
+    expect(await pagesAsked(4002)).toEqual([1, 2, 3]);
+    expect(session.errors).toEqual([]);
   });
 
   it('opens a product with its promotional price under the struck-through one', async () => {

@@ -259,6 +259,29 @@ export async function scrollEnded(page: Page, host: string): Promise<void> {
     { timeout: 10_000, message: 'the end of the list is still on' }).toBe(true);
 }
 
+/** Waits until every picture in `host` has come (or failed), as a person sees the rows whole. */
+export async function picturesShown(page: Page, host: string): Promise<void> {
+  await expect.poll(() => page.locator(`${host} img`).evaluateAll(images => images.every(img => (img as HTMLImageElement).complete)),
+    { timeout: 10_000, message: 'pictures still coming' }).toBe(true);
+  await framesDrawn(page);
+  await framesDrawn(page);
+}
+
+/** How far `content` (an ion-content) has been scrolled. */
+export async function scrollTop(page: Page, content: string): Promise<number> {
+  return page.locator(content).evaluate(async el => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+/** Whether `target` shows whole within the box of `content` (an ion-content), without a scroll. */
+export async function shownWhole(page: Page, content: string, target: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = await page.locator(content).evaluate(async el => {
+    const r = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+  const shown = await target.boundingBox();
+  return Boolean(shown) && shown!.y >= box.top && shown!.y + shown!.height <= box.bottom;
+}
+
 /** Opens the app at an address, waits out the splash until `ready` shows, then until the page stands still. */
 export async function openStanding(page: Page, address: string, ready: string, options: OpenOptions = {}): Promise<void> {
   await openApp(page, address, ready, options);

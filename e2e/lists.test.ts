@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { followRequests, framesDrawn, hash, openStanding, pagesAsked, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, standing, urls, useSession } from './fixture';
+import { followRequests, framesDrawn, hash, openStanding, pagesAsked, picturesShown, requestsAnswered, screenshot, scrollEnded, scrollSpinnerStopped, scrollTop, shownWhole, standing, urls, useSession } from './fixture';
 
 const session = useSession();
 
@@ -37,6 +37,72 @@ describe('list page', () => {
     await screenshot(page, 'list-after-three-pages');
     expect(session.errors).toEqual([]);
     expect(session.failed).toEqual([]);
+  });
+
+  it('shows every row of a list whose first page does not fill the screen, without a scroll, asking pages 2 and 3 once each', async () => {
+    const { page } = session;
+    await openStanding(page, 'list/3013', `${LIST} list-feed-rows ion-item`);
+    const titles = page.locator(`${LIST} list-feed-rows h2`);
+    await expect.poll(() => titles.allInnerTexts(), { timeout: 10_000 }).toEqual(['Faixa 1', 'Faixa 2', 'Faixa 3', 'Faixa 4', 'Faixa 5']);
+    // What a further page would be asked on is drawn by then: the pictures are in.
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3013.json');
+    expect(await pagesAsked(3013)).toEqual([1, 2, 3]);
+    expect(await scrollTop(page, `${LIST} ion-content`)).toBe(0);
+    expect(await shownWhole(page, `${LIST} ion-content`, titles.last())).toBe(true);
+    await screenshot(page, 'list-short-pages');
+    expect(session.errors).toEqual([]);
+    expect(session.failed).toEqual([]);
+  });
+
+  it('pages on when a taller window leaves the list short of the screen', async () => {
+    const { page } = session;
+    await openStanding(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
+    const titles = page.locator(`${LIST} list-simple-rows h2`);
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3001.json');
+    expect(await titles.count()).toBe(8);
+    // Twice the phone's height: eight rows no longer reach its bottom, sixteen do.
+    await page.setViewportSize({ width: 390, height: 1400 });
+    await expect.poll(() => titles.count(), { timeout: 10_000 }).toBe(16);
+    await picturesShown(page, LIST);
+    await requestsAnswered(page, '/kiblos/3001.json');
+    expect(await pagesAsked(3001)).toEqual([1, 2]);
+    expect(await titles.count()).toBe(16);
+  });
+
+  it('keeps every row it showed and where it was scrolled to when back from a detail that paged on to the end', async () => {
+    const { page } = session;
+    await openStanding(page, 'list/3001', `${LIST} list-simple-rows ion-item`);
+    const rows = page.locator(`${LIST} list-simple-rows ion-item`);
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(16);
+    await scrollSpinnerStopped(page, LIST);
+    const tenth = rows.nth(9);
+    await tenth.evaluate(el => el.scrollIntoView({ block: 'center' }));
+    await framesDrawn(page);
+    const content = `${LIST} ion-content`;
+    const before = { top: await scrollTop(page, content), row: (await tenth.boundingBox())?.y };
+    expect(before.top).toBeGreaterThan(0);
+
+    await tenth.click();
+    await page.locator(`${DETAIL} detail-article h1`).waitFor({ state: 'visible', timeout: 10_000 });
+    await standing(page);
+    expect(await page.locator(`${DETAIL} detail-article h1`).innerText()).toBe('Sugestão 10 do cardápio');
+    await expect.poll(() => pagesAsked(3001), { timeout: 10_000 }).toEqual([1, 2, 3]);
+    await requestsAnswered(page, '/kiblos/3001.json');
+
+    await page.locator(`${DETAIL} ion-back-button`).click();
+    await expect.poll(() => hash(page)).toBe('#/list/3001');
+    await expect.poll(() => page.locator(DETAIL).count(), { timeout: 10_000 }).toBe(0);
+    await standing(page);
+    expect(await page.locator(`${LIST} list-simple-rows h2`).allInnerTexts())
+      .toEqual(Array.from({ length: 24 }, (_, i) => `Sugestão ${i + 1} do cardápio`));
+    expect(await scrollTop(page, content)).toBe(before.top);
+    expect((await tenth.boundingBox())?.y).toBe(before.row);
+    await requestsAnswered(page, '/kiblos/3001.json');
+    expect(await pagesAsked(3001)).toEqual([1, 2, 3]);
+    expect(session.errors).toEqual([]);
   });
 
   it('opens the only item of a list at once, and back returns to the page the list was opened from', async () => {
@@ -157,7 +223,7 @@ describe('list detail', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('plays a track, moves to the next one by itself and on a tap, and shows its time', async () => {
+  it('plays a track, moves to the next one by itself and on a tap through every page of the list, and shows its time', async () => {
     const { page } = session;
     await openStanding(page, 'list/3013/detail/1', `${DETAIL} music-player .play`);
     const player = page.locator(`${DETAIL} music-player`);
@@ -178,8 +244,18 @@ describe('list detail', () => {
     await expect.poll(() => band.innerText(), { timeout: 5_000 }).toBe('Faixa 1');
     await player.locator('.next').click();
     await expect.poll(() => band.innerText(), { timeout: 5_000 }).toBe('Faixa 2');
+    // The detail has paged on to the list's last page: its tracks follow.
+    for (const track of ['Faixa 3', 'Faixa 4', 'Faixa 5']) {
+      await player.locator('.next').click();
+      await expect.poll(() => band.innerText(), { timeout: 5_000 }).toBe(track);
+    }
+    await player.locator('.next').click();
+    // Opened by a link, the detail asked the list's three pages in turn, and none after the last.
+    await requestsAnswered(page, '/kiblos/3013.json');
+    expect(await pagesAsked(3013)).toEqual([1, 2, 3]);
     // The last track of the list ends: play shows again.
     await player.locator('.play').waitFor({ state: 'visible', timeout: 8_000 });
+    expect(await band.innerText()).toBe('Faixa 5');
     expect(session.errors).toEqual([]);
   });
 

@@ -177,6 +177,11 @@ add(3013, paged({ kiblo_name: 'podcast', listStyle: 'layout-1' }, [
     { id: 4, title: 'Faixa 4', image: media('episode-1.svg'), type: 2, footer: '00:03', audio: media('tone-d.wav'), date: 'Seg, 23 Mar 2026',
       description_html: '<p>Quarta faixa, na segunda página.</p>' },
   ]),
+  // A short last page: the list and its detail reach it only by paging on.
+  kinded('podcast', [
+    { id: 5, title: 'Faixa 5', image: media('episode-2.svg'), type: 2, footer: '00:03', audio: media('tone-a.wav'), date: 'Seg, 30 Mar 2026',
+      description_html: '<p>Quinta e última faixa, na terceira página.</p>' },
+  ]),
 ]));
 
 add(3014, paged({ kiblo_name: 'audioupload', listStyle: 'layout-1' }, [kinded('audioupload', [

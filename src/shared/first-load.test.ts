@@ -37,6 +37,14 @@ describe('the first load of a page', () => {
     expect(load.view()).toBe('shown');
   });
 
+  it('tells this visit\'s own answer from the copy kept from an earlier visit', () => {
+    const { load } = make();
+    load.shown();
+    expect([load.view(), load.answered()]).toEqual(['shown', false]);
+    load.fresh();
+    expect([load.view(), load.answered()]).toEqual(['shown', true]);
+  });
+
   it('does not load again by itself once content is shown', () => {
     const { load, reload } = make();
     load.shown();

@@ -12,12 +12,25 @@ export type LoadView = 'loading' | 'shown' | 'failed';
 export class FirstLoad {
   private readonly state = signal<LoadView>('loading');
   readonly view: Signal<LoadView> = this.state.asReadonly();
+  private readonly own = signal(false);
+  /**
+   * This visit's own answer has come, not only the copy the store kept from
+   * an earlier visit: a page that pages on from a kept copy would ask its
+   * next page while page 1 is still on its way, and drop it.
+   */
+  readonly answered: Signal<boolean> = this.own.asReadonly();
 
   constructor(private readonly reload: () => void, private readonly toasts: Pick<ToastService, 'presentToast'>) {}
 
   /** Content has arrived (a stored copy counts). */
   shown(): void {
     this.state.set('shown');
+  }
+
+  /** The content shown is the answer to this visit's own load. */
+  fresh(): void {
+    this.state.set('shown');
+    this.own.set(true);
   }
 
   /** A load failed: with nothing shown yet the page says so, with one toast per failed attempt. */

@@ -25,6 +25,7 @@ import { PageRequests, morePagesFollow } from './catalog-paging';
 import { CatalogRowsComponent } from './catalog-rows.component';
 import { CatalogCardsComponent } from './catalog-cards.component';
 import { kibloEntryRules } from '../shared/login-gate';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
 import type { FirstLoad } from '../../shared/first-load';
 
 /** How long the scroll's spinner turns after a page request, whether or not the page has come. */
@@ -34,7 +35,7 @@ export const SCROLL_SPINNER_MS = 1000;
 @Component({
   selector: 'page-kiblos-catalog',
   imports: [
-    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, FillScreenDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
     CatalogRowsComponent, CatalogCardsComponent,
   ],
@@ -59,6 +60,8 @@ export class KiblosCatalogPage implements OnInit {
   readonly items = computed(() => objectValues<KibloItem>(this.record()?.items));
   readonly block = computed(() => catalogBlock(this.record()?.listStyle));
   readonly containerClass = computed(() => cardContainerClass(this.record()?.listStyle));
+  /** The catalog pages on by itself while it does not fill the screen, from this visit's own page 1 on. */
+  readonly pagesOn = computed(() => Boolean(this.load()?.answered()) && morePagesFollow(this.record()));
 
   private readonly app = inject(AppStore);
   private readonly rules = kibloEntryRules();
@@ -99,8 +102,8 @@ export class KiblosCatalogPage implements OnInit {
   }
 
   /** The end of the content was reached: the next page, once, unless the last one has been seen. */
-  doInfinite(event: InfiniteScrollCustomEvent | Event): void {
-    const scroll = (event as InfiniteScrollCustomEvent).target;
+  doInfinite(event: Pick<InfiniteScrollCustomEvent, 'target'> | Event): void {
+    const scroll = (event as Pick<InfiniteScrollCustomEvent, 'target'>).target;
     const id = this.kibloId();
     const record = this.record();
     if (id === undefined || !record) {

@@ -30,6 +30,7 @@ import { PriceRowsComponent } from './layouts/price-rows.component';
 import { FeedRowsComponent } from './layouts/feed-rows.component';
 import { SCROLL_SPINNER_MS } from './list-timing';
 import { kibloEntryRules } from '../shared/login-gate';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
 import type { FirstLoad } from '../../shared/first-load';
 
 /**
@@ -40,7 +41,7 @@ import type { FirstLoad } from '../../shared/first-load';
 @Component({
   selector: 'page-kiblos-list',
   imports: [
-    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    TranslatePipe, IonContent, IonFooter, IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, FillScreenDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
     SimpleRowsComponent, ListCardsComponent, ContactCardsComponent, MediaRowsComponent, PriceRowsComponent, FeedRowsComponent,
   ],
@@ -66,8 +67,15 @@ export class KiblosListPage implements OnInit {
   readonly items = computed(() => objectValues<KibloItem>(this.kiblo()?.items));
   readonly block = computed(() => listBlock(this.kiblo_name(), this.layout()));
   readonly socialPost = computed(() => isSocialPost(this.type()));
+  /**
+   * The list pages on by itself while it does not fill the screen: from this
+   * visit's own page 1 on, and not once it has opened its lone item (the
+   * detail pages on from there).
+   */
+  readonly pagesOn = computed(() =>
+    Boolean(this.load()?.answered()) && !this.hasNavigated() && !isLastRecord(this.kiblo()));
 
-  private hasNavigated = false;
+  private readonly hasNavigated = signal(false);
   private redirectedToLogin = false;
   private requests: PageRequests | null = null;
   private destroyed = false;
@@ -113,8 +121,8 @@ export class KiblosListPage implements OnInit {
     const kind = typeof record.kiblo_name === 'string' ? record.kiblo_name : '';
     this.kiblo_name.set(kind);
     const items = objectValues<KibloItem>(record.items);
-    if (Array.isArray(record.items) && items.length === 1 && opensSingleItem(kind) && !this.hasNavigated) {
-      this.hasNavigated = true;
+    if (Array.isArray(record.items) && items.length === 1 && opensSingleItem(kind) && !this.hasNavigated()) {
+      this.hasNavigated.set(true);
       this.navigateToDetail(items[0]);
     }
   }

@@ -5,7 +5,7 @@ import { provideEffects } from '@ngrx/effects';
 import { vi } from 'vitest';
 import { reducers } from '../../store/root-state';
 import { AppStore } from '../../store/app/app.store';
-import { AppDefLoaded, KibloItemsLoaded, KibloLoaded } from '../../store/app/app.actions';
+import { AppDefLoaded, KibloItemsLoaded, KibloLoadError, KibloLoaded } from '../../store/app/app.actions';
 import { provideFakeDevice } from '../../testing/device.testing';
 import type { AppDef } from '../../models/app-def';
 import type { KibloItem, KibloRecord } from '../../models/kiblo-record';
@@ -29,6 +29,10 @@ export function listStore() {
     answer(kibloId: KibloId, page: number, record: Partial<KibloRecord>): void {
       const payload = { kiblo_name: 'm-list', ...record, kibloId, loadedPage: page };
       store.dispatch(page === 1 ? new KibloLoaded(payload) : new KibloItemsLoaded(payload));
+    },
+    /** The page's request failed, as the effects tell it. */
+    fail(kibloId: KibloId, page: number): void {
+      store.dispatch(new KibloLoadError(new Error('500'), kibloId, page));
     },
     definition(def: AppDef): void {
       store.dispatch(new AppDefLoaded(def));

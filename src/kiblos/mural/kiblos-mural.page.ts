@@ -30,6 +30,8 @@ import type { FirstLoad } from '../../shared/first-load';
 import type { KibloRecord } from '../../models/kiblo-record';
 import type { KibloId } from '../../models/kiblo-id';
 import { kibloEntryRules } from '../shared/login-gate';
+import { FillScreenDirective } from '../../shared/fill-screen.directive';
+import { isLastRecord } from '../list/paging';
 import { SCROLL_SPINNER_MS } from '../list/list-timing';
 import { WallPaging } from './wall-paging';
 import { shownPosts } from './shown-posts';
@@ -42,7 +44,7 @@ import { shownPosts } from './shown-posts';
   selector: 'page-kiblos-mural',
   imports: [
     IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonFab, IonFabButton,
-    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, KeyboardScrollDirective,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, KeyboardScrollDirective, FillScreenDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +60,13 @@ export class KiblosMuralPage implements OnInit {
   /** Off once a scroll met the last page; on again when page 1 is loaded again. */
   readonly scrollOff = signal(false);
   readonly posts = computed(() => shownPosts(this.kiblo()?.items));
+  /**
+   * The wall pages on by itself while it does not fill the screen, from this
+   * visit's own page 1 on, and only while its record says a further page
+   * exists: a scroll goes on past a record that does not say, and one
+   * without a scroll would ask for ever.
+   */
+  readonly pagesOn = computed(() => Boolean(this.load()?.answered()) && !isLastRecord(this.kiblo()));
 
   private readonly app = inject(AppStore);
   private readonly authStore = inject(AuthStore);

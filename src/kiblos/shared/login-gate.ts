@@ -23,8 +23,10 @@ export interface KibloEntryRules {
    * Loads the Kiblo and hands every record of it to `next` for as long as
    * the page lives: the copy kept from an earlier visit first, then the fresh
    * answer. The page's first load hears the failures of page 1 and, when
-   * asked to try again, loads page 1 again; `furtherFailed` hears which
-   * further page failed (a paging page lets the next scroll ask it again).
+   * asked to try again, loads page 1 again; its `answered` turns true with
+   * the first record after this visit's load was asked. `furtherFailed`
+   * hears which further page failed (a paging page lets the next scroll ask
+   * it again).
    */
   followKiblo(kibloId: KibloId, page: string, next: (record: KibloRecord) => void, furtherFailed?: (page: number) => void): FirstLoad;
 }
@@ -55,14 +57,19 @@ export function kibloEntryRules(): KibloEntryRules {
         if (failure.page === 1) load.failed(failure.error);
         else furtherFailed(failure.page);
       });
+      // The store hands out what it holds at once: a record that comes before
+      // the load is asked is the one kept from an earlier visit.
+      let asked = false;
       app.kiblo(kibloId).pipe(takeUntilDestroyed(destroyRef)).subscribe({
         next: record => {
-          load.shown();
+          if (asked) load.fresh();
+          else load.shown();
           next(record);
         },
         error: error => console.error(`${page} record stream failed`, kibloId, error),
       });
       app.loadKiblo(kibloId);
+      asked = true;
       return load;
     },
   };

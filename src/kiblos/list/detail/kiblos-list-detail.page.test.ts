@@ -54,22 +54,38 @@ describe('the list detail page', () => {
     };
   };
 
-  it('shows an item the store already holds at once, asking no page at all (the list below keeps its pages)', async () => {
+  it('shows an item the store already holds at once, and pages on from where the list below stands, keeping its rows', async () => {
     list.answer(7, 1, { items: itemsOf(1, 3), isLastPage: false });
     list.answer(7, 2, { items: itemsOf(4, 6), isLastPage: false });
-    await open('5');
+    const page = await open('5');
     expect(await shown()).toEqual({ title: 'Novidades', heading: 'Item 5', loading: false, empty: false });
-    expect(list.asked()).toEqual([]);
+    // Page 1 again would start the list below from its first rows.
+    expect(list.asked()).toEqual([3]);
+    list.answer(7, 3, { items: itemsOf(7, 8), isLastPage: true });
+    expect(list.asked()).toEqual([3]);
+    expect(page.items().map(i => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(await shown()).toMatchObject({ heading: 'Item 5' });
   });
 
-  it('looks for the item in each page as it arrives and stops paging once it is found', async () => {
-    await open(5);
+  it('looks for the item in each page as it arrives, and goes on to the last page once it is found', async () => {
+    await open(2);
     expect(list.asked()).toEqual([1]);
     expect(await shown()).toMatchObject({ title: '', loading: true });
     list.answer(7, 1, { items: itemsOf(1, 3), isLastPage: false });
+    expect(await shown()).toMatchObject({ heading: 'Item 2', loading: false });
     expect(list.asked()).toEqual([1, 2]);
     list.answer(7, 2, { items: itemsOf(4, 6), isLastPage: false });
-    expect(await shown()).toMatchObject({ heading: 'Item 5', loading: false });
+    expect(list.asked()).toEqual([1, 2, 3]);
+    list.answer(7, 3, { items: itemsOf(7, 8), isLastPage: true });
+    expect(list.asked()).toEqual([1, 2, 3]);
+    expect(await shown()).toMatchObject({ heading: 'Item 2' });
+  });
+
+  it('stops paging at a failed page, keeping the item it shows', async () => {
+    await open(1);
+    list.answer(7, 1, { items: itemsOf(1, 3), isLastPage: false });
+    list.fail(7, 2);
+    expect(await shown()).toMatchObject({ heading: 'Item 1', loading: false, empty: false });
     expect(list.asked()).toEqual([1, 2]);
   });
 

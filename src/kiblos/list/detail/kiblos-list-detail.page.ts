@@ -32,8 +32,10 @@ import { firstLoad } from '../../../shared/first-load';
 
 /**
  * One item of a list Kiblo in full. The item is looked for in each page as
- * it reaches the store, and the paging stops as soon as it is found, at the
- * last page, or at a stored copy (all there is offline).
+ * it reaches the store, and the paging goes on after it is found, so that
+ * the player can step through the whole list; it stops at the last page or
+ * at a stored copy (all there is offline). The pages only add to the
+ * store's record, so the list below keeps every row it showed.
  */
 @Component({
   selector: 'page-kiblos-list-detail',
@@ -142,14 +144,10 @@ export class KiblosListDetailPage implements OnInit {
     this.itemStyle.set(record.itemStyle ?? '');
     this.singleItemList.set(items.length === 1 && isLastRecord(record));
     const found = items.find(item => sameId(item.id, this.currentId));
-    if (found) {
-      this.show(found, record);
-      return;
-    }
     // A record without the item leaves a shown item as it is.
-    if (this.item()) return;
+    if (found) this.show(found, record);
     if (isLastRecord(record) || !this.requests) {
-      this.notFound.set(true);
+      if (!this.item()) this.notFound.set(true);
       return;
     }
     this.requests.askNext(record);
