@@ -84,6 +84,21 @@ describe('the country picker', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('shows no flag that a picture cannot show, and hands none back with the country', async () => {
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn().mockResolvedValue(true);
+    Object.defineProperty(modal, 'dismiss', { value: dismiss });
+    await fixture.whenStable();
+    el().replaceWith(modal);
+    modal.appendChild(el());
+    countries.resolve([COUNTRIES[0], { ...COUNTRIES[2], flag: 'javascript:alert(1)' }]);
+    await rows();
+    const flags = [...el().querySelectorAll('.country')].map(row => row.querySelector('img.flag')?.getAttribute('src') ?? null);
+    expect(flags).toEqual([COUNTRIES[0].flag, null]);
+    (el().querySelectorAll('.country')[1] as HTMLElement).click();
+    expect(dismiss).toHaveBeenLastCalledWith({ ...COUNTRIES[2], flag: '' });
+  });
+
   it('closes with the country tapped, and with nothing from the cross', async () => {
     const modal = document.createElement('ion-modal') as HTMLIonModalElement;
     const dismiss = vi.fn().mockResolvedValue(true);
