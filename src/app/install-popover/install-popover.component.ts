@@ -24,8 +24,8 @@ import { PictureDirective } from '../../shared/picture.directive';
   template: `
     <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
       <ion-icon aria-hidden="true" class="close" [icon]="icons.close" />
-      @if (appDef(); as def) {
-        <img class="icon" [picture]="def.info?.icon" [fallback]="appIcon" alt="" width="56" height="56" />
+      @if (appDef()) {
+        <img class="icon" [picture]="appDef()?.info?.icon" [fallback]="appIcon" alt="" width="56" height="56" />
       }
       <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
       <p class="select">
