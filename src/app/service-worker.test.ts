@@ -71,24 +71,28 @@ describe('the service worker\'s registration', () => {
       },
     } as unknown as Navigator;
     const asked: string[] = [];
+    /** The images asked about whose address was still set when the page let go of them: the browser would fetch them. */
+    const fetchedLater = new Set<object>();
     const win = {
       document: {
         readyState: 'complete',
         querySelectorAll: () => (policy ? [{ httpEquiv: 'Content-Security-Policy', content: policy }] : []),
       },
       location: { origin: APP, href: `${APP}/` },
-      /** An image the page asks for once more: it loads when it showed before. */
+      /** An image the page asks about: complete at once when the browser holds the picture, else it would be fetched later. */
       Image: class {
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
+        complete = true;
         naturalWidth = 0;
         set src(url: string) {
           asked.push(url);
-          setTimeout(() => {
-            this.naturalWidth = shown(url) ? 64 : 0;
-            if (this.naturalWidth) this.onload?.();
-            else this.onerror?.();
-          });
+          this.complete = shown(url);
+          this.naturalWidth = shown(url) ? 64 : 0;
+        }
+        removeAttribute(name: string) {
+          if (name === 'src') fetchedLater.delete(this);
+        }
+        constructor() {
+          fetchedLater.add(this);
         }
       },
       // A page whose clock is faked (as a test's may be) reads an empty list here; the observer's buffer still has them.
@@ -107,7 +111,7 @@ describe('the service worker\'s registration', () => {
       },
     } as unknown as Window & typeof globalThis;
     return {
-      nav, win, fetched, asked,
+      nav, win, fetched, asked, fetchedLater,
       takeOver: () => takeOver.forEach(listener => listener()),
       /** Requests that end now. */
       ended: (...more: PerformanceResourceTiming[]) => observers.forEach(callback => callback({ getEntries: () => more })),
@@ -149,8 +153,10 @@ describe('the service worker\'s registration', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('service worker installed'));
     b.takeOver();
     await vi.waitFor(() => expect(b.fetched.map(([url]) => url)).toEqual([`${API}/media/icons/cup.svg`, `${APP}/main-M1.js`]));
-    // The picture elsewhere was never asked for again: the policy would have refused the fetch and reported it.
+    // The picture elsewhere was never asked about: the policy would have refused the fetch and reported it.
     expect(b.asked).toEqual([`${API}/media/icons/cup.svg`, `${API}/media/missing.png`]);
+    // Nor is the one that did not show fetched again by the image that asked about it.
+    expect(b.fetchedLater.size).toBe(0);
   });
 
   it('writes a failed registration to the console, and fetches nothing', async () => {

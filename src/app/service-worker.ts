@@ -42,17 +42,18 @@ export function fetchedBeforeTheWorker(
 
 /**
  * Whether an image of another site showed. Its answer is opaque to the page
- * (no status, no size, loaded or not), so the page asks the browser for the
- * picture once more: one that loaded comes from the browser's memory at
- * once, one that failed fails again.
+ * (no status, no size, loaded or not), so the page asks an image of its own
+ * for the picture: one the browser holds decoded in its memory is complete at
+ * once, while any other would be fetched again a moment later (through the
+ * worker, which would keep a failed one), so the address is taken away
+ * before that.
  */
-function imageShown(win: Window & typeof globalThis, url: string): Promise<boolean> {
-  return new Promise(resolve => {
-    const probe = new win.Image();
-    probe.onload = () => resolve(probe.naturalWidth > 0);
-    probe.onerror = () => resolve(false);
-    probe.src = url;
-  });
+function pictureShown(win: Window & typeof globalThis, url: string): boolean {
+  const probe = new win.Image();
+  probe.src = url;
+  const shown = probe.complete && probe.naturalWidth > 0;
+  probe.removeAttribute('src');
+  return shown;
 }
 
 function controlled(nav: Navigator): Promise<void> {
@@ -79,9 +80,7 @@ async function handOver(nav: Navigator, win: Window & typeof globalThis): Promis
       if (taken.has(url)) continue;
       taken.add(url);
       // An owner's picture that never showed would only be asked for again, and kept broken.
-      const handOverOne = mode === 'no-cors'
-        ? () => imageShown(win, url).then(shown => (shown ? fetchOne(url, mode) : undefined))
-        : () => fetchOne(url, mode);
+      const handOverOne = () => (mode !== 'no-cors' || pictureShown(win, url) ? fetchOne(url, mode) : undefined);
       queue = queue.then(handOverOne).then(() => undefined, () => undefined);
     }
   };
