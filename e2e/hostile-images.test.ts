@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openStanding, platform, standing, urls, useSession, waitForPrecache } from './fixture';
+import { openApp, openStanding, platform, requestsAnswered, standing, urls, useSession, waitForPrecache } from './fixture';
 
 // Image addresses no image can show, as an owner (or a hostile one) may
 // write them into the definition and the records. The fixture fails a test
@@ -142,13 +142,33 @@ describe('image addresses no image can show', () => {
 
   it('leave the app\'s own picture on the sign-in page, and the worker is handed no picture that did not show', async () => {
     const { page } = session;
-    await platform.patchApp(1001, { info: { login_image: `${urls.outside}/imagens/login.png`, icon: hostile(0) } });
+    // The splash's picture is asked for at once, before the worker has taken the first visit over.
+    const splash = `${urls.outside}/imagens/splash.png`;
+    await platform.patchApp(1001, { info: { login_image: `${urls.outside}/imagens/login.png`, icon: hostile(0), splash } });
     await openApp(page, 'signin', 'page-auth-email .app-icon');
     await standing(page);
     await expectAppIcon(page, 'page-auth-email .app-icon');
     // Once the worker holds the start's files, the start's handover has run: a picture of a site the page
     // may not fetch from, handed to the worker, would have been refused and reported by now.
     await waitForPrecache(page);
+  });
+
+  it('hand the worker no picture of a service that did not load: the service is not asked for it again', async () => {
+    const { page } = session;
+    // The splash's picture is asked for at once, before the worker has taken the first visit over.
+    const path = '/media/imagens/splash.png';
+    await platform.patchApp(1001, { info: { splash: `${urls.platform}${path}` } });
+    await openApp(page);
+    await waitForPrecache(page);
+    await requestsAnswered(page);
+    // What the page itself asked for, as an image or a background (the worker passes each on as it is).
+    const shown = await page.evaluate(address => new Promise<number>(resolve => {
+      new PerformanceObserver(list => resolve(list.getEntries()
+        .filter(entry => entry.name === address && (entry as PerformanceResourceTiming).initiatorType !== 'fetch').length))
+        .observe({ type: 'resource', buffered: true });
+    }), `${urls.platform}${path}`);
+    expect(shown).toBeGreaterThan(0);
+    expect((await platform.requests()).filter(r => r.path === path).length).toBe(shown);
   });
 
   it.each<[string, () => string, () => string]>([
