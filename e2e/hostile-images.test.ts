@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openStanding, platform, requestsAnswered, standing, urls, useSession, waitForPrecache } from './fixture';
+import { openApp, openStanding, platform, requestsAnswered, screenshot, standing, urls, useSession, waitForPrecache } from './fixture';
 
 // Image addresses no image can show, as an owner (or a hostile one) may
 // write them into the definition and the records. The fixture fails a test
@@ -148,6 +148,7 @@ describe('image addresses no image can show', () => {
     await openApp(page, 'signin', 'page-auth-email .app-icon');
     await standing(page);
     await expectAppIcon(page, 'page-auth-email .app-icon');
+    await screenshot(page, 'signin-own-picture');
     // Once the worker holds the start's files, the start's handover has run: a picture of a site the page
     // may not fetch from, handed to the worker, would have been refused and reported by now.
     await waitForPrecache(page);
@@ -210,6 +211,7 @@ describe('image addresses no image can show', () => {
     await openApp(page);
     await page.locator('popover .install-msg').waitFor({ timeout: 15_000 });
     await expectAppIcon(page, 'popover .install-msg img.icon', 'popover');
+    await screenshot(page, 'install-hint-own-picture');
   });
 
   it('leave no broken thumbnail among the search results: a picture that cannot be shown gives way to the other, or to none', async () => {
