@@ -4,8 +4,8 @@ import { fetchedBeforeTheWorker, registerServiceWorker } from './service-worker'
 const APP = 'https://app.example.test';
 const API = 'https://api.example.test';
 
-const entry = (name: string, initiatorType: string, workerStart = 0) =>
-  ({ name, initiatorType, workerStart }) as PerformanceResourceTiming;
+const entry = (name: string, initiatorType: string, workerStart = 0, responseStatus?: number) =>
+  ({ name, initiatorType, workerStart, responseStatus }) as PerformanceResourceTiming;
 
 // What a first visit fetched before the worker took the page over, and one file the worker served.
 const ENTRIES = [
@@ -38,8 +38,28 @@ describe('the service worker\'s registration', () => {
     ]);
   });
 
+  it('leaves out the app\'s files that did not come, and the images of sites the page may not fetch from', () => {
+    const entries = [
+      entry(`${APP}/chunk-HOME.js`, 'script', 0, 200),
+      entry(`${APP}/assets/icon/icon-512.png`, 'img', 0, 304),
+      entry(`${APP}/imagens/logo.png`, 'img', 0, 404),
+      entry(`${APP}/chunk-GONE.js`, 'script', 0, 0),
+      // Another site's answer is opaque: its status reads 0 whether it came or not.
+      entry(`${API}/media/icons/cup.svg`, 'img', 0, 0),
+      entry('https://elsewhere.example/photo.png', 'img', 0, 0),
+    ];
+    expect(fetchedBeforeTheWorker(entries, APP, url => url.startsWith(API))).toEqual([
+      { url: `${APP}/chunk-HOME.js`, mode: 'same-origin' },
+      { url: `${APP}/assets/icon/icon-512.png`, mode: 'same-origin' },
+      { url: `${API}/media/icons/cup.svg`, mode: 'no-cors' },
+    ]);
+  });
+
   /** A browser whose worker takes the page over when the test says. */
-  function browser(entries: PerformanceResourceTiming[], register: () => Promise<unknown> = () => Promise.resolve({})) {
+  function browser(
+    entries: PerformanceResourceTiming[], register: () => Promise<unknown> = () => Promise.resolve({}),
+    { policy = '', shown = () => true }: { policy?: string; shown?: (url: string) => boolean } = {},
+  ) {
     const takeOver: Array<() => void> = [];
     const observers: Array<(list: { getEntries(): PerformanceEntry[] }) => void> = [];
     const fetched: Array<[string, RequestInit | undefined]> = [];
@@ -50,9 +70,31 @@ describe('the service worker\'s registration', () => {
         addEventListener: (type: string, listener: () => void) => { if (type === 'controllerchange') takeOver.push(listener); },
       },
     } as unknown as Navigator;
+    const asked: string[] = [];
+    /** The images asked about whose address was still set when the page let go of them: the browser would fetch them. */
+    const fetchedLater = new Set<object>();
     const win = {
-      document: { readyState: 'complete' },
-      location: { origin: APP },
+      document: {
+        readyState: 'complete',
+        querySelectorAll: () => (policy ? [{ httpEquiv: 'Content-Security-Policy', content: policy }] : []),
+      },
+      location: { origin: APP, href: `${APP}/` },
+      /** An image the page asks about: complete at once when the browser holds the picture, else it would be fetched later. */
+      Image: class {
+        complete = true;
+        naturalWidth = 0;
+        set src(url: string) {
+          asked.push(url);
+          this.complete = shown(url);
+          this.naturalWidth = shown(url) ? 64 : 0;
+        }
+        removeAttribute(name: string) {
+          if (name === 'src') fetchedLater.delete(this);
+        }
+        constructor() {
+          fetchedLater.add(this);
+        }
+      },
       // A page whose clock is faked (as a test's may be) reads an empty list here; the observer's buffer still has them.
       performance: { getEntriesByType: () => [], setResourceTimingBufferSize: vi.fn() },
       fetch: vi.fn(async (url: string, init?: RequestInit) => {
@@ -69,7 +111,7 @@ describe('the service worker\'s registration', () => {
       },
     } as unknown as Window & typeof globalThis;
     return {
-      nav, win, fetched,
+      nav, win, fetched, asked, fetchedLater,
       takeOver: () => takeOver.forEach(listener => listener()),
       /** Requests that end now. */
       ended: (...more: PerformanceResourceTiming[]) => observers.forEach(callback => callback({ getEntries: () => more })),
@@ -93,6 +135,28 @@ describe('the service worker\'s registration', () => {
     b.ended(entry(`${APP}/chunk-SLOW.js`, 'script'), entry(`${APP}/chunk-LATER.js`, 'script', 3.5), entry(`${APP}/main-M1.js`, 'script'));
     await vi.waitFor(() => expect(b.fetched).toHaveLength(8));
     expect(b.fetched[7]).toEqual([`${APP}/chunk-SLOW.js`, { mode: 'same-origin' }]);
+  });
+
+  it('hands over only the other sites\' pictures that showed, and only from where the page\'s policy lets it fetch', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pictures = [
+      entry(`${API}/media/icons/cup.svg`, 'img'),
+      entry(`${API}/media/missing.png`, 'img'),
+      entry('https://elsewhere.example/photo.png', 'img'),
+      entry(`${APP}/main-M1.js`, 'script'),
+    ];
+    const b = browser(pictures, undefined, {
+      policy: `default-src 'self'; connect-src 'self' ${API}; img-src 'self' http: https: data:`,
+      shown: url => !url.includes('missing'),
+    });
+    registerServiceWorker(b.nav, b.win);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('service worker installed'));
+    b.takeOver();
+    await vi.waitFor(() => expect(b.fetched.map(([url]) => url)).toEqual([`${API}/media/icons/cup.svg`, `${APP}/main-M1.js`]));
+    // The picture elsewhere was never asked about: the policy would have refused the fetch and reported it.
+    expect(b.asked).toEqual([`${API}/media/icons/cup.svg`, `${API}/media/missing.png`]);
+    // Nor is the one that did not show fetched again by the image that asked about it.
+    expect(b.fetchedLater.size).toBe(0);
   });
 
   it('writes a failed registration to the console, and fetches nothing', async () => {

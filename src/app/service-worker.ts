@@ -1,3 +1,5 @@
+import { connectAllowed, pagePolicies } from './connect-policy';
+
 /** Requests of the page's own code for data, which the app keeps copies of itself: not files to hand over. */
 const DATA_REQUESTS = new Set(['fetch', 'xmlhttprequest', 'beacon']);
 /** Of other sites only images are kept for a start without a connection: the owner's icons, carousel and backgrounds. */
@@ -9,19 +11,49 @@ export interface HandedOver {
 }
 
 /**
- * The files a start fetched before the service worker took the page over,
- * which the worker therefore never saw: the app's chunks, fonts and icons,
- * and the owner's images (asked for without CORS, as an <img> asks).
+ * Whether a file of the app's own site came with an answer it could use. The
+ * browser tells the status of its own site's answers (0 for one that never
+ * came); one that does not tell it at all is taken as answered.
  */
-export function fetchedBeforeTheWorker(entries: readonly PerformanceResourceTiming[], origin: string): HandedOver[] {
+function answered(entry: PerformanceResourceTiming): boolean {
+  const status = entry.responseStatus;
+  return typeof status !== 'number' || (status >= 200 && status < 300) || status === 304;
+}
+
+/**
+ * The files a start fetched before the service worker took the page over,
+ * which the worker therefore never saw: the app's chunks, fonts and icons
+ * that came, and the owner's images (asked for without CORS, as an <img>
+ * asks) where the page's policy lets its code fetch them: fetching one it
+ * does not would only be refused and reported.
+ */
+export function fetchedBeforeTheWorker(
+  entries: readonly PerformanceResourceTiming[], origin: string, mayFetch: (url: string) => boolean = () => true,
+): HandedOver[] {
   const files = new Map<string, HandedOver>();
   for (const entry of entries) {
     if (entry.workerStart > 0 || files.has(entry.name)) continue;
     const own = new URL(entry.name).origin === origin;
-    if (own && !DATA_REQUESTS.has(entry.initiatorType)) files.set(entry.name, { url: entry.name, mode: 'same-origin' });
-    else if (!own && IMAGE_REQUESTS.has(entry.initiatorType)) files.set(entry.name, { url: entry.name, mode: 'no-cors' });
+    if (own && !DATA_REQUESTS.has(entry.initiatorType) && answered(entry)) files.set(entry.name, { url: entry.name, mode: 'same-origin' });
+    else if (!own && IMAGE_REQUESTS.has(entry.initiatorType) && mayFetch(entry.name)) files.set(entry.name, { url: entry.name, mode: 'no-cors' });
   }
   return [...files.values()];
+}
+
+/**
+ * Whether an image of another site showed. Its answer is opaque to the page
+ * (no status, no size, loaded or not), so the page asks an image of its own
+ * for the picture: one the browser holds decoded in its memory is complete at
+ * once, while any other would be fetched again a moment later (through the
+ * worker, which would keep a failed one), so the address is taken away
+ * before that.
+ */
+function pictureShown(win: Window & typeof globalThis, url: string): boolean {
+  const probe = new win.Image();
+  probe.src = url;
+  const shown = probe.complete && probe.naturalWidth > 0;
+  probe.removeAttribute('src');
+  return shown;
 }
 
 function controlled(nav: Navigator): Promise<void> {
@@ -40,12 +72,16 @@ function controlled(nav: Navigator): Promise<void> {
 async function handOver(nav: Navigator, win: Window & typeof globalThis): Promise<void> {
   await controlled(nav);
   const taken = new Set<string>();
+  const mayFetch = connectAllowed(pagePolicies(win.document), win.location.href);
   let queue = Promise.resolve();
+  const fetchOne = (url: string, mode: RequestMode) => win.fetch(url, { mode }).then(response => response.arrayBuffer());
   const take = (entries: readonly PerformanceEntry[]) => {
-    for (const { url, mode } of fetchedBeforeTheWorker(entries as PerformanceResourceTiming[], win.location.origin)) {
+    for (const { url, mode } of fetchedBeforeTheWorker(entries as PerformanceResourceTiming[], win.location.origin, mayFetch)) {
       if (taken.has(url)) continue;
       taken.add(url);
-      queue = queue.then(() => win.fetch(url, { mode }).then(response => response.arrayBuffer()).then(() => undefined, () => undefined));
+      // An owner's picture that never showed would only be asked for again, and kept broken.
+      const handOverOne = () => (mode !== 'no-cors' || pictureShown(win, url) ? fetchOne(url, mode) : undefined);
+      queue = queue.then(handOverOne).then(() => undefined, () => undefined);
     }
   };
   if (typeof win.PerformanceObserver === 'function') {

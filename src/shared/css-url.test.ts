@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssUrl } from './css-url';
 
 describe('image addresses written into CSS', () => {
@@ -49,5 +49,15 @@ describe('an image address resolved against a base, as the splash writes it', ()
     [7, null],
   ])('%j gives %j', (address, css) => {
     expect(cssUrl(address, BASE)).toBe(css);
+  });
+});
+
+describe('a background on a page that came over https', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives nothing for a plain http address, which the browser would upgrade and the host rarely answers', () => {
+    vi.stubGlobal('location', new URL('https://app.example/'));
+    expect(cssUrl('http://media.test/bg.svg')).toBeNull();
+    expect(cssUrl('https://media.test/bg.svg')).toBe('url("https://media.test/bg.svg")');
   });
 });

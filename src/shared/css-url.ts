@@ -3,22 +3,21 @@
 // address with a ")" or a quote could close the value and add rules of its
 // own; another scheme (javascript:, data:, file:) has no business in a
 // background.
+import { imageAddress } from './image-address';
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
-// Control characters end a CSS string or are dropped by the address parser anyway.
-const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /**
- * `url("...")` for a web address (http or https) or one of the app's own
- * paths ("assets/...", "/assets/..."), quoted and escaped; null for
- * anything else. An app path is written as it is, for the browser to resolve
- * against the page, unless a `base` is given: then it comes back as the
- * absolute address it names against that base.
+ * `url("...")` for an address a picture may use (the one check of
+ * `imageAddress`), other than a data image: a web address or one of the
+ * app's own paths ("assets/...", "/assets/..."), quoted and escaped; null
+ * for anything else. An app path is written as it is, for the browser to
+ * resolve against the page, unless a `base` is given: then it comes back as
+ * the absolute address it names against that base.
  */
 export function cssUrl(value: unknown, base?: string): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.replace(CONTROL, '').trim();
-  if (!text) return null;
+  const text = imageAddress(value);
+  if (!text || /^data:/i.test(text)) return null;
   const otherHost = SCHEME.test(text) || text.startsWith('//') || text.startsWith('\\');
   let address: string;
   if (otherHost || base !== undefined) {

@@ -1,4 +1,5 @@
-import { firstImage, imageAddress } from './image-address';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstImage, imageAddress, MAX_ADDRESS_LENGTH } from './image-address';
 import { ImageAddressPipe } from './pipes/image-address.pipe';
 
 describe('the addresses a record\'s picture may use', () => {
@@ -23,6 +24,8 @@ describe('the addresses a record\'s picture may use', () => {
     ['a broken web address', 'http://', null],
     ['no text', '', null],
     ['blanks only', '   ', null],
+    ['a web address longer than any server takes', `https://cdn.example/${'a'.repeat(200_000)}.png`, null],
+    ['an app path longer than any server takes', `assets/${'a'.repeat(MAX_ADDRESS_LENGTH)}.png`, null],
     ['a number', 0, null],
     ['nothing', undefined, null],
   ])('%s', (_case, value, shown) => {
@@ -33,5 +36,35 @@ describe('the addresses a record\'s picture may use', () => {
     expect(firstImage('javascript:alert(1)', '', 'https://cdn.example/b.png')).toBe('https://cdn.example/b.png');
     expect(firstImage('javascript:alert(1)', null)).toBeNull();
     expect(new ImageAddressPipe().transform('unsafe:x', 'assets/x.svg')).toBe('assets/x.svg');
+  });
+
+  it('takes a long data image: it is no request', () => {
+    const picture = `data:image/png;base64,${'A'.repeat(200_000)}`;
+    expect(imageAddress(picture)).toBe(picture);
+  });
+});
+
+describe('the addresses a picture may use on a page that came over https', () => {
+  // The browser upgrades a plain http picture of such a page to https, which the owner's host rarely answers.
+  const onPage = (address: string) => vi.stubGlobal('location', new URL(address));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, string, string | null]>([
+    ['a plain web address', 'http://cdn.example/a.png', null],
+    ['a plain web address in capitals', 'HTTP://cdn.example/a.png', null],
+    ['a secure web address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['another host with the page\'s scheme', '//cdn.example/a.png', '//cdn.example/a.png'],
+    ['an app path', 'assets/icon/icon-512.png', 'assets/icon/icon-512.png'],
+    ['a data image', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('%s', (_case, value, shown) => {
+    onPage('https://app.example/');
+    expect(imageAddress(value)).toBe(shown);
+  });
+
+  it('gives way to the next address, and keeps plain http on a plain http page', () => {
+    onPage('https://app.example/');
+    expect(firstImage('http://cdn.example/a.png', 'https://cdn.example/b.png')).toBe('https://cdn.example/b.png');
+    onPage('http://app.example/');
+    expect(imageAddress('http://cdn.example/a.png')).toBe('http://cdn.example/a.png');
   });
 });

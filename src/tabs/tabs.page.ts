@@ -17,6 +17,7 @@ import type { AppDef } from '../models/app-def';
 import { ionIcon } from '../shared/icon-names';
 import { buildTabs, isImageAddress, tabIcons, type TabEntry } from './tab-list';
 import { defineIonIcon } from '../shared/icon-element';
+import { PictureDirective } from '../shared/picture.directive';
 
 /** A tab ready to be drawn: its entry, and the root page of its stack. */
 interface ShownTab extends TabEntry {
@@ -39,7 +40,7 @@ const BUNDLED_DRAWINGS: Readonly<Record<string, string>> = { 'home-filled': home
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, NavStackDirective, TranslatePipe],
+  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, NavStackDirective, TranslatePipe, PictureDirective],
   // ion-tabs, ion-icon and each tab's ion-nav are Ionic's own elements: the tabs switch themselves,
   // NavStackDirective builds the stacks' pages (Ionic's Angular tabs would bring the router's outlet, and the
   // router), and ion-icon is given each icon's drawing (see defineIonIcon).
@@ -66,7 +67,7 @@ const BUNDLED_DRAWINGS: Readonly<Record<string, string>> = { 'home-filled': home
           @for (tab of tabs(); track $index) {
             <ion-tab-button [tab]="'' + $index">
               @if (tab.imageAddress) {
-                <img class="tab-image" [src]="tab.image" alt="" />
+                <img class="tab-image" [picture]="tab.image" alt="" />
               } @else if (tab.icon) {
                 <ion-icon [icon]="tab.icon" aria-hidden="true" />
               }

@@ -11,10 +11,11 @@ import { AppDefLoaded } from '../../store/app/app.actions';
 import type { AppDef } from '../../models/app-def';
 import { InstallPopoverComponent } from './install-popover.component';
 import { captureConsole } from '../../testing/console.testing';
+import { PictureDirective } from '../../shared/picture.directive';
 
 afterEach(() => TestBed.resetTestingModule());
 
-async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adicionar à tela inicial</b>') {
+async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adicionar à tela inicial</b>', icon: unknown = 'https://media.example/icon.png') {
   TestBed.configureTestingModule({
     providers: [
       provideStore(reducers), provideEffects(), provideTranslateService({ fallbackLang: 'pt-br' }),
@@ -22,11 +23,11 @@ async function setUp(ios: boolean, installMsg = 'no seu celular depois em <b>Adi
     ],
   });
   // The test reads the drawing each ion-icon is given.
-  TestBed.overrideComponent(InstallPopoverComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(InstallPopoverComponent, { set: { imports: [TranslatePipe, PictureDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('pt-br', { select: 'Selecione', installMsg });
   translate.use('pt-br');
-  TestBed.inject(Store).dispatch(new AppDefLoaded({ info: { name: 'Café Aurora', icon: 'https://media.example/icon.png' }, layout: {}, colors: {}, pages: [] } as unknown as AppDef));
+  TestBed.inject(Store).dispatch(new AppDefLoaded({ info: { name: 'Café Aurora', icon }, layout: {}, colors: {}, pages: [] } as unknown as AppDef));
   const fixture = TestBed.createComponent(InstallPopoverComponent);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -43,6 +44,11 @@ describe('the install hint', () => {
     expect(el.querySelector('.icon')?.getAttribute('src')).toBe('https://media.example/icon.png');
     expect(el.querySelector('.select')?.textContent?.trim()).toBe('Selecione');
     expect(iconOf(el)).toBe(shareOutline);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'images/icon.png?'.repeat(1_000), null])('shows the app\'s own picture for the icon %j', async icon => {
+    const el = await setUp(false, undefined, icon);
+    expect(el.querySelector('.icon')?.getAttribute('src')).toBe('assets/icon/icon-512.png');
   });
 
   it('shows the three dots elsewhere', async () => {

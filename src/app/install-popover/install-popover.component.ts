@@ -6,6 +6,8 @@ import { close, ellipsisVertical, shareOutline } from 'ionicons/icons';
 import { AppStore } from '../../store/app/app.store';
 import type { AppDef } from '../../models/app-def';
 import { defineIonIcon } from '../../shared/icon-element';
+import { APP_ICON } from '../../shared/image-address';
+import { PictureDirective } from '../../shared/picture.directive';
 
 /**
  * The hint that invites a visitor on a phone's browser to add the app to
@@ -14,7 +16,7 @@ import { defineIonIcon } from '../../shared/icon-element';
  */
 @Component({
   selector: 'popover',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, PictureDirective],
   // ion-icon is Ionic's core element (see defineIonIcon).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,8 +24,8 @@ import { defineIonIcon } from '../../shared/icon-element';
   template: `
     <div class="install-msg" [class.ios]="isIos()" [class.android]="!isIos()">
       <ion-icon aria-hidden="true" class="close" [icon]="icons.close" />
-      @if (appDef()?.info?.icon; as icon) {
-        <img class="icon" [src]="icon" alt="" width="56" height="56" />
+      @if (appDef()) {
+        <img class="icon" [picture]="appDef()?.info?.icon" [fallback]="appIcon" alt="" width="56" height="56" />
       }
       <p class="name"><b>{{ appDef()?.info?.name }}</b></p>
       <p class="select">
@@ -40,6 +42,8 @@ export class InstallPopoverComponent implements OnInit {
   readonly isIos = signal(false);
   /** The browser's own menu: "share" on iOS, the three dots elsewhere. */
   protected readonly icons = { close, share: shareOutline, menu: ellipsisVertical };
+  /** In place of an owner's icon that cannot be shown. */
+  protected readonly appIcon = APP_ICON;
   private readonly app = inject(AppStore);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);

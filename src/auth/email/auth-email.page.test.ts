@@ -185,9 +185,16 @@ describe('the e-mail sign-in page', () => {
     [false, 'https://media.test/icon.png'],
     [12, 'https://media.test/icon.png'],
     [undefined, 'https://media.test/icon.png'],
+    ['javascript:alert(1)', 'https://media.test/icon.png'],
+    ['data:text/html,<b>x</b>', 'https://media.test/icon.png'],
   ])('with the login image %j shows %s', async (image, shown) => {
     await open(definition({ info: { login_image: image } }));
     expect(el().querySelector('.app-icon')?.getAttribute('src')).toBe(shown);
+  });
+
+  it('shows the app\'s own picture when neither the login image nor the icon can be shown', async () => {
+    await open(definition({ info: { login_image: 'javascript:alert(1)', icon: ' JaVaScRiPt:alert(2)' } }));
+    expect(el().querySelector('.app-icon')?.getAttribute('src')).toBe('assets/icon/icon-512.png');
   });
 
   it('keeps the side menu from opening by a swipe while it is shown', async () => {

@@ -29,11 +29,16 @@ import { KeyboardSubmitComponent } from '../shared/keyboard-submit.component';
 import { GeneralMenuSwipe } from '../home/general-menu-swipe';
 import { signInTarget, type SignInTarget } from './sign-in-target';
 import { signInFailureKey } from './sign-in-failure';
+import { APP_ICON, firstImage } from '../../shared/image-address';
+import { PictureDirective } from '../../shared/picture.directive';
 
-/** The image above the form: the owner's login image when it is an address, else the app's icon. */
+/**
+ * The image above the form: the owner's login image when it is a text, else
+ * the app's icon; of the two the first a picture may show, else the app's own.
+ */
 export function loginIcon(def: AppDef | null): string {
   const image = def?.info?.login_image;
-  return typeof image === 'string' && image !== '' ? image : (def?.info?.icon ?? '');
+  return firstImage(typeof image === 'string' ? image : null, def?.info?.icon) ?? APP_ICON;
 }
 
 /** `login_facebook_active` read by its leading digits; NaN when it has none. */
@@ -48,7 +53,9 @@ export function facebookSetting(value: unknown): number {
  */
 @Component({
   selector: 'page-auth-email',
-  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, AuthBackButtonComponent, KeyboardSubmitComponent],
+  imports: [
+    IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, AuthBackButtonComponent, KeyboardSubmitComponent, PictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './auth-email.page.scss',
   templateUrl: './auth-email.page.html',
@@ -76,6 +83,7 @@ export class AuthEmailPage {
 
   readonly appDef = signal<AppDef | null>(null);
   readonly icon = computed(() => loginIcon(this.appDef()));
+  readonly appIcon = APP_ICON;
   readonly enableFacebook = computed(() => facebookSetting(this.appDef()?.info?.login_facebook_active));
   /**
    * In a browser the Facebook login needs the web SDK that the page shell

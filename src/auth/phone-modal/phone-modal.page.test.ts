@@ -84,13 +84,29 @@ describe('the country picker', () => {
     expect(await rows()).toEqual([]);
   });
 
-  it('closes with the country tapped, and with nothing from the cross', async () => {
+  /** Puts the picker into a modal, as the sign-up page opens it; gives the modal's dismissal. */
+  const inModal = async () => {
     const modal = document.createElement('ion-modal') as HTMLIonModalElement;
     const dismiss = vi.fn().mockResolvedValue(true);
     Object.defineProperty(modal, 'dismiss', { value: dismiss });
     await fixture.whenStable();
     el().replaceWith(modal);
     modal.appendChild(el());
+    return dismiss;
+  };
+
+  it('shows no flag that a picture cannot show, and hands none back with the country', async () => {
+    const dismiss = await inModal();
+    countries.resolve([COUNTRIES[0], { ...COUNTRIES[2], flag: 'javascript:alert(1)' }]);
+    await rows();
+    const flags = [...el().querySelectorAll('.country')].map(row => row.querySelector('img.flag')?.getAttribute('src') ?? null);
+    expect(flags).toEqual([COUNTRIES[0].flag, null]);
+    (el().querySelectorAll('.country')[1] as HTMLElement).click();
+    expect(dismiss).toHaveBeenLastCalledWith({ ...COUNTRIES[2], flag: '' });
+  });
+
+  it('closes with the country tapped, and with nothing from the cross', async () => {
+    const dismiss = await inModal();
     countries.resolve(COUNTRIES);
     await rows();
     (el().querySelectorAll('.country')[3] as HTMLElement).click();

@@ -19,6 +19,8 @@ import type { CountryInfo } from '../../models/user';
 import { PageLoader } from '../signup/page-loader';
 import { firstLoad } from '../../shared/first-load';
 import { EmptyViewComponent } from '../../shared/components/empty-view/empty-view.component';
+import { imageAddress } from '../../shared/image-address';
+import { ImageAddressPipe } from '../../shared/pipes/image-address.pipe';
 import { filterCountries, hasCallingCode } from './country-filter';
 
 export const COUNTRIES_LOADER_MS = 3000;
@@ -26,7 +28,10 @@ export const COUNTRIES_LOADER_MS = 3000;
 /** The country of the sign-up form's phone number: the user service's countries, narrowed by name. */
 @Component({
   selector: 'page-phone-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonList, IonItem, IonLabel, TranslatePipe, EmptyViewComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonList, IonItem, IonLabel, TranslatePipe, EmptyViewComponent,
+    ImageAddressPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-toolbar { --background: transparent; --border-width: 0; }
@@ -60,7 +65,9 @@ export const COUNTRIES_LOADER_MS = 3000;
             <ion-item class="country" [button]="true" [detail]="false" (click)="selectCountry(country)">
               <ion-label>
                 <span class="code">+ {{ country.callingCodes[0] }}</span>
-                <img class="flag" [src]="country.flag" alt="" width="28" height="19" />
+                @if (country.flag | imageAddress; as flag) {
+                  <img class="flag" [src]="flag" alt="" width="28" height="19" />
+                }
                 <span class="name">{{ country.name }}</span>
               </ion-label>
             </ion-item>
@@ -104,8 +111,9 @@ export class PhoneModalPage implements OnInit {
     if (countries) this.filteredCountries.set(filterCountries(countries, this.searchStr()));
   }
 
+  /** The sign-up page shows the chosen country's flag: only one a picture may show goes with it. */
   selectCountry(country: CountryInfo): void {
-    this.close(country);
+    this.close({ ...country, flag: imageAddress(country.flag) ?? '' });
   }
 
   closeModal(): void {

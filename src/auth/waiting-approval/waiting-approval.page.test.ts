@@ -25,6 +25,15 @@ describe('the waiting-for-approval page', () => {
     expect(await icon()).toBe('https://media.test/b.png');
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', undefined])('shows the app\'s own picture for the icon %j', async icon => {
+    const fakes = setUpAuthPage({});
+    const fixture = await openPage(WaitingApprovalPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fakes.defs.next(definition({ info: { icon } }));
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.app-icon')?.getAttribute('src')).toBe('assets/icon/icon-512.png');
+  });
+
   it('puts the login entry page over itself', async () => {
     const fakes = setUpAuthPage({ waitingApproval: { loginBtn: 'Entrar' } });
     const fixture = await openPage(WaitingApprovalPage);

@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppStore } from '../../store/app/app.store';
 import { NavService } from '../../services/nav/nav.service';
+import { APP_ICON } from '../../shared/image-address';
+import { PictureDirective } from '../../shared/picture.directive';
 
 /**
  * Tells a user whose account waits for the owner's approval to come back
@@ -12,13 +14,16 @@ import { NavService } from '../../services/nav/nav.service';
  */
 @Component({
   selector: 'page-waiting-approval',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './waiting-approval.page.scss',
   templateUrl: './waiting-approval.page.html',
 })
 export class WaitingApprovalPage implements OnDestroy {
   readonly icon = signal('');
+  /** A definition has been seen: from then on the app's icon shows, or the app's own picture in its place. */
+  readonly known = signal(false);
+  protected readonly appIcon = APP_ICON;
 
   private readonly app = inject(AppStore);
   private readonly nav = inject(NavService);
@@ -27,7 +32,10 @@ export class WaitingApprovalPage implements OnDestroy {
   /** The icon follows the definition only while this is the active page; it keeps its last value after. */
   ionViewWillEnter(): void {
     this.following?.unsubscribe();
-    this.following = this.app.appDef$.subscribe(def => this.icon.set(def.info?.icon ?? ''));
+    this.following = this.app.appDef$.subscribe(def => {
+      this.icon.set(def.info?.icon ?? '');
+      this.known.set(true);
+    });
   }
 
   ionViewWillLeave(): void {

@@ -1,7 +1,11 @@
 // The editor's messages are structured clones of whatever its page sent:
 // one with a hundred thousand pages would have the app draw a hundred
 // thousand tiles. Only the editor's origin can send them, so a simple bound
-// serves; the walk stops as soon as a message is past it.
+// serves; the walk stops as soon as a message is past it. A clone may also
+// hold binary data (typed arrays, buffers, blobs) or Maps, Sets and Dates,
+// which no member of a preview message takes: walked member by member, a
+// typed array of 30 MB alone keeps the frame busy for seconds, so anything
+// but plain records, lists and single values is refused before it is walked.
 
 /** More entries than any list of a definition holds (pages, slides, fields, choices). */
 export const MAX_LIST_LENGTH = 2_000;
@@ -17,7 +21,16 @@ export interface MessageBounds {
 
 const DEFAULT_BOUNDS: MessageBounds = { maxListLength: MAX_LIST_LENGTH, maxWeight: MAX_MESSAGE_WEIGHT };
 
-/** Whether the message holds no list longer than the bound and weighs no more than it. */
+/** A record as JSON gives it: every other kind a clone can carry (a buffer, a Map, a Date) has a prototype of its own. */
+function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Whether the message is plain data (records, lists, texts, numbers and
+ * flags), holds no list longer than the bound and weighs no more than it.
+ */
 export function withinBounds(message: unknown, { maxListLength, maxWeight }: MessageBounds = DEFAULT_BOUNDS): boolean {
   let weight = 0;
   const seen = new Set<object>();
@@ -32,6 +45,8 @@ export function withinBounds(message: unknown, { maxListLength, maxWeight }: Mes
       if (Array.isArray(value)) {
         if (value.length > maxListLength) return false;
         for (const item of value) pending.push(item);
+      } else if (!isPlainRecord(value)) {
+        return false;
       } else {
         for (const [key, member] of Object.entries(value)) {
           weight += key.length;

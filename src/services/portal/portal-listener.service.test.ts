@@ -148,6 +148,8 @@ describe('live-preview messages', () => {
     ['a hundred thousand slides', { item: Array.from({ length: 100_000 }, () => ({ res_url: IMG })) }],
     ['a text of several megabytes', { colors: { headerColor: '#112233' }, layout: { title: 'x'.repeat(MAX_MESSAGE_WEIGHT) } }],
     ['many small lists that add up', { formKiblo: { sections: Array.from({ length: 1_000 }, () => Array.from({ length: 1_000 }, () => 'ab')) } }],
+    ['a typed array of 30 MB', { item: new Uint8Array(30_000_000) }],
+    ['a Map in place of the colours', { colors: new Map([['headerColor', '#112233']]) }],
   ])('ignores a message with %s, and says so in the console', (_case, members) => {
     const warnings = captureConsole('warn');
     const { listener, calls } = setUp();

@@ -78,11 +78,12 @@ describe('the form renderer', () => {
       expect(field(root, 'unidade_19').querySelector('.choice-prompt')?.textContent).toBe('Selecione a resposta');
     });
 
-    it('keeps a cover address that could run script out of the page', async () => {
+    it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('keeps a cover address that could run script out of the page: no cover, rather than a broken one', async cover => {
       const warnings = captureConsole('warn');
-      const { root } = await render({ ...CONTACT, cover_url: 'javascript:alert(1)' });
-      expect(root.querySelector('img.form-cover')?.getAttribute('src')).toMatch(/^unsafe:/);
-      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'));
+      const { root } = await render({ ...CONTACT, cover_url: cover });
+      expect(root.querySelector('img.form-cover')).toBeNull();
+      expect(root.querySelector('.form-title')?.textContent?.trim()).toBe(CONTACT.title);
+      expect(warnings).not.toHaveBeenCalled();
     });
 
     it.each([2, 3, 9, '2'])('shows only the inactive message for a form of status %s', async status => {

@@ -16,6 +16,7 @@ import { ChoiceDialogs } from './choice-dialogs.service';
 import { FormControlErrorComponent } from './form-control-error.component';
 import { FileUploadComponent, type FileChange } from './file-upload.component';
 import { RatingFieldComponent, type RatingChange } from './rating-field.component';
+import { ImageAddressPipe } from '../../../shared/pipes/image-address.pipe';
 
 export const SUBMIT_WIDTH = 250;
 
@@ -31,7 +32,7 @@ const DIGITS: MaskitoOptions = { mask: /^\d*$/ };
   selector: 'forms-renderer',
   imports: [
     ReactiveFormsModule, TranslatePipe, MaskitoDirective, IonIcon, IonInput, IonTextarea,
-    FormControlErrorComponent, FileUploadComponent, RatingFieldComponent,
+    FormControlErrorComponent, FileUploadComponent, RatingFieldComponent, ImageAddressPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './forms-renderer.component.scss',

@@ -15,13 +15,16 @@ import { NavService } from '../../../services/nav/nav.service';
 import { closeOverlay } from '../../pages/close-overlay';
 import { dayFirst, SAMPLE_NOTIFICATIONS } from './sample-notifications';
 import { defineIonIcon } from '../../icon-element';
+import { PictureDirective } from '../../picture.directive';
 
 export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
 
 /** The notification history: a list of notifications, the read ones on a grey ground. Rows have no action. */
 @Component({
   selector: 'push-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonThumbnail, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonThumbnail, IonLabel, TranslatePipe, PictureDirective,
+  ],
   // ion-icon is Ionic's core element (see defineIonIcon).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +49,7 @@ export const NOTIFICATION_ICON = 'assets/images/notification_icon.png';
       <ion-list>
         @for (entry of notifications; track entry.id) {
           <ion-item class="notification" [class.read]="entry.read" [button]="true" [detail]="false">
-            <ion-thumbnail slot="start"><img [src]="entry.img || notificationIcon" alt="" /></ion-thumbnail>
+            <ion-thumbnail slot="start"><img [picture]="entry.img" [fallback]="notificationIcon" alt="" /></ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <p class="date">{{ entry.shownDate }}</p>
               <h2 class="title">{{ entry.title }}</h2>

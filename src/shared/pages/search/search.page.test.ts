@@ -72,6 +72,21 @@ describe('the search page', () => {
     expect(el.querySelector('.search-result p')?.textContent?.trim()).toBe('Hot coffee');
   });
 
+  it('shows each found item\'s first picture an image may show, and no picture when it has none', async () => {
+    await open({ data: 'café' });
+    const item = (image: unknown, image_url: unknown) => ({ kiblo: 2001, item: { id: 1, title: 'Espresso', image, image_url } });
+    answers.next({ total: 4, results: [
+      item('https://media.test/a.png', 'https://media.test/b.png'),
+      item('javascript:alert(1)', 'https://media.test/b.png'),
+      item('data:text/html,<b>x</b>', ` JaVaScRiPt:alert(2)`),
+      item(`https://media.test/${'a'.repeat(200_000)}.png`, null),
+    ] } as SearchAnswer);
+    await fixture.whenStable();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.search-result')];
+    expect(rows.map(row => row.querySelector('img')?.getAttribute('src') ?? null))
+      .toEqual(['https://media.test/a.png', 'https://media.test/b.png', null, null]);
+  });
+
   it('shows the answer held from an earlier search at once, and sends nothing until the field is submitted', async () => {
     answers.next(answer(['Espresso']));
     await open();

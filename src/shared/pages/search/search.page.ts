@@ -24,17 +24,19 @@ import { parseItemId, parseKibloId, type KibloId } from '../../../models/kiblo-i
 import type { KibloItem } from '../../../models/kiblo-record';
 import type { SearchAnswer, SearchResult } from '../../../models/search-answer';
 import { closeOverlay } from '../close-overlay';
+import { firstImage } from '../../image-address';
+import { PictureDirective } from '../../picture.directive';
 
 /** The found item is opened this long after the modal starts to close. */
 export const OPEN_RESULT_DELAY = 500;
 
 interface ResultRow {
   result: SearchResult;
-  /** The item's image, else its image_url; null for none. */
+  /** The item's image, else its image_url, of the two the first a picture may show; null for none. */
   thumb: string | null;
 }
 
-const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item?.image || result.item?.image_url || null });
+const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: firstImage(result.item?.image, result.item?.image_url) });
 
 /**
  * Searches the items of the app's Kiblos (all of them, one Kiblo's or one
@@ -45,7 +47,7 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
   selector: 'page-search',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonList, IonItem, IonThumbnail, IonLabel,
-    TranslatePipe, StripTagsPipe, LoadingViewComponent, EmptyViewComponent,
+    TranslatePipe, StripTagsPipe, LoadingViewComponent, EmptyViewComponent, PictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -80,7 +82,7 @@ const rowOf = (result: SearchResult): ResultRow => ({ result, thumb: result.item
           @for (row of results(); track $index) {
             <ion-item class="search-result" [button]="true" [detail]="false" (click)="navigateTo(row.result)">
               @if (row.thumb) {
-                <ion-thumbnail slot="start"><img [src]="row.thumb" alt="" /></ion-thumbnail>
+                <ion-thumbnail slot="start"><img [picture]="row.thumb" alt="" /></ion-thumbnail>
               }
               <ion-label>
                 <h2>{{ row.result.item.title }}</h2>
