@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,7 +28,7 @@ import { CalendarPages } from './calendar-pages';
 @Component({
   selector: 'page-kiblos-calendar',
   imports: [
-    IonContent, IonFooter, IonList, IonItem, IonLabel, StripTagsPipe, KeyboardScrollDirective,
+    IonContent, IonFooter, IonList, IonItem, IonLabel, NgTemplateOutlet, StripTagsPipe, KeyboardScrollDirective,
     AppHeaderComponent, CustomBannerComponent, LoadingViewComponent, EmptyViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
