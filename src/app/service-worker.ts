@@ -44,12 +44,14 @@ export function fetchedBeforeTheWorker(
  * Whether an image of another site showed. Its answer is opaque to the page
  * (no status, no size, loaded or not), so the page asks an image of its own
  * for the picture: one the browser holds decoded in its memory is complete at
- * once, while any other would be fetched again a moment later (through the
- * worker, which would keep a failed one), so the address is taken away
- * before that.
+ * once, while any other would be fetched again (through the worker, which
+ * would keep a failed one). A lazy image outside the page is never fetched,
+ * where an eager one may set off its request at once, which taking the
+ * address away then breaks off.
  */
 function pictureShown(win: Window & typeof globalThis, url: string): boolean {
   const probe = new win.Image();
+  probe.loading = 'lazy';
   probe.src = url;
   const shown = probe.complete && probe.naturalWidth > 0;
   probe.removeAttribute('src');
