@@ -4,10 +4,11 @@
 // beside the system bars, and the small icon and colour the push plugin's
 // notifications are shown with. Each writer takes a file's text and gives it
 // back with its entries once; a value the owner raised above ours stays.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from './png.mjs';
 import { escapeXml } from './native-files.mjs';
+import { writeWhenChanged } from './write-when-changed.mjs';
 
 /** Android 16: Google Play refuses new apps and updates that target less. */
 export const SDK_LEVEL = 36;
@@ -111,13 +112,6 @@ export function withWindowBackground(styles) {
   const ours = new RegExp(`\\s*<item\\s+name="${WINDOW_BACKGROUND}"[^>]*>[^<]*</item>`, 'g');
   return styles.replace(style, (_, open, items, close) =>
     `${open}${items.replace(ours, '').replace(/\s*$/, '')}\n        <item name="${WINDOW_BACKGROUND}">@color/${THEME_COLOR}</item>\n    ${close}`);
-}
-
-/** The file with these bytes, written only when it has others (a run that changes nothing leaves the dates). */
-function writeWhenChanged(file, data) {
-  if (existsSync(file) && readFileSync(file).equals(Buffer.from(data))) return;
-  mkdirSync(join(file, '..'), { recursive: true });
-  writeFileSync(file, data);
 }
 
 /** The notification icon in each density and the theme colour, into the app's res/ folder. */

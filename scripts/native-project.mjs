@@ -5,10 +5,11 @@
 // the usage descriptions iOS shows when it asks, in the app's three
 // languages, and the version and build number. Every entry is written once,
 // whatever the runs before wrote.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import { PRIVACY_MANIFEST, withPrivacyManifest, withPrivacyManifestResource } from './native-privacy.mjs';
+import { writeWhenChanged } from './write-when-changed.mjs';
 
 /**
  * What the plugins ask Android for and do not declare themselves: the camera
@@ -176,8 +177,7 @@ const inLanguage = language => Object.fromEntries(Object.entries(USAGE_DESCRIPTI
 export async function writeIosProject(root, { appName, appVersion, buildNumber }) {
   const manifest = join(root, 'ios/App/App', PRIVACY_MANIFEST);
   const before = existsSync(manifest) ? readFileSync(manifest, 'utf8') : undefined;
-  const after = withPrivacyManifest(before);
-  if (after !== before) writeFileSync(manifest, after);
+  writeWhenChanged(manifest, withPrivacyManifest(before));
   await editProject(root, { ios: { path: 'ios/App' }, enableAndroid: false }, async ({ ios }) => {
     const target = ios.getAppTargetName();
     await ios.updateInfoPlist(target, null, { CFBundleDisplayName: appName, ...inLanguage(DEFAULT_LANGUAGE), ...EXPORT_COMPLIANCE });
@@ -188,8 +188,6 @@ export async function writeIosProject(root, { appName, appVersion, buildNumber }
     await ios.setBuild(target, null, buildNumber);
   });
   for (const language of LANGUAGES) {
-    const dir = join(root, 'ios/App/App', `${language}.lproj`);
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, INFO_PLIST_STRINGS), stringsFile(inLanguage(language)));
+    writeWhenChanged(join(root, 'ios/App/App', `${language}.lproj`, INFO_PLIST_STRINGS), stringsFile(inLanguage(language)));
   }
 }

@@ -10,7 +10,7 @@
 // The projects in android/ and ios/ belong to one deployment and are not
 // committed; their Gradle and Xcode builds need the Android SDK or Xcode.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, ensureDependencies, buildApp } from './tools.mjs';
@@ -21,6 +21,7 @@ import {
 import { withAppDelegate, withFacebookPod } from './native-app-delegate.mjs';
 import { JAVA_NEEDED, writeAndroidProject, writeIosProject } from './native-project.mjs';
 import { PUSH_META_DATA, withAndroidGradlePlugin, withSdkLevels, writeAndroidResources } from './native-android.mjs';
+import { writeWhenChanged } from './write-when-changed.mjs';
 
 /** The origins the web view serves the app from: iOS, and Android (https, or http when so configured). */
 export const DEVICE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -196,9 +197,7 @@ export function leaveOutServiceWorker(dir) {
 
 /** The file's text through `change`, written only when that changed it. */
 function rewrite(file, change) {
-  const before = readFileSync(file, 'utf8');
-  const after = change(before);
-  if (after !== before) writeFileSync(file, after);
+  writeWhenChanged(file, change(readFileSync(file, 'utf8')));
 }
 
 /**
@@ -229,7 +228,7 @@ async function writeProjectSettings(root, platform, settings) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensureDependencies();
-  const { prepare, ADMOB_SAMPLE_APP_IDS, NATIVE_WEB_DIR } = await import('./settings.mjs');
+  const { prepare, isLoopbackHost, ADMOB_SAMPLE_APP_IDS, NATIVE_WEB_DIR } = await import('./settings.mjs');
   try {
     const settings = deviceBuildSettings(prepare({ production: true }));
     for (const [platform, key] of [['Android', 'admobAndroidAppId'], ['iOS', 'admobIosAppId']]) {
@@ -237,7 +236,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         console.warn(`The ${platform} app uses AdMob's sample application id: it shows test ads only.`);
       }
     }
-    if (/^http:\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(settings.appApiUrl)) {
+    if (isLoopbackHost(new URL(settings.appApiUrl).host)) {
       console.warn('The app\'s services are on loopback (the stand-in): on a phone that is the phone itself. ' +
         'Set TOVALO_PLATFORM_URL (or the service addresses) to a platform the phone can reach over https.');
     }
