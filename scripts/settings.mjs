@@ -219,6 +219,9 @@ export function checkAddresses(s) {
 const PLATFORM_KEYS = ['appApiUrl', 'appApiUrl2', 'kibloApiUrl', 'calvekUrl', 'rewardsUri', 'ostrelUrl', 'formsApiUrl',
   'policySiteUrl', 'mapsUrl'];
 
+/** An address not given itself but made from the platform's: a fault of the platform's address is told for it alone. */
+const derivedFromPlatform = (key, raw) => PLATFORM_KEYS.includes(key) && !given(raw[key]);
+
 function addressRefusal(name, value) {
   let url;
   try { url = new URL(value); } catch { return `${name} is not an address`; }
@@ -233,7 +236,7 @@ function addressRefusals(s, raw = {}) {
   const values = [...ADDRESS_KEYS.map(key => [key, s[key]]), ...(s.mapsHosts ?? []).map(host => ['mapsHosts', host])];
   for (const [key, value] of values) {
     if (!value || (key === 'faviconUrl' && !/^[a-z]+:/i.test(value))) continue;
-    if (platform && PLATFORM_KEYS.includes(key) && !given(raw[key])) continue;
+    if (platform && derivedFromPlatform(key, raw)) continue;
     const refused = addressRefusal(NAMES[key], value);
     if (refused) bad.push(refused);
   }
@@ -294,7 +297,7 @@ function deploymentRefusals(raw, s) {
   if (platformHere) bad.push(`${NAMES.platformUrl} is on this machine in a deployment whose other services are not: give its public address`);
   for (const key of ADDRESS_KEYS) {
     if (!s[key] || (STAND_IN_DEFAULTS[key] && !given(raw[key]))) continue;
-    if (platformHere && PLATFORM_KEYS.includes(key) && !given(raw[key])) continue;
+    if (platformHere && derivedFromPlatform(key, raw)) continue;
     const host = hostOf(s[key]);
     if (host === null || !isLoopbackHost(host)) continue;
     const or = given(raw[key]) ? '' : ` (or ${NAMES.platformUrl}, from which it is derived)`;
