@@ -11,19 +11,25 @@ const homeImages = (page: Page) => page.locator(HOME_IMAGES).evaluateAll(images 
   .map(image => ({ src: image.currentSrc || image.src, width: image.complete ? image.naturalWidth : 0 })));
 
 /** Notes the text of every toast as it appears: one may come and go while an alert is open. */
-async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+async function noteToasts(page: Page): Promise<(() => Promise<string[]>) & { beside: () => Promise<number[]> }> {
   await page.addInitScript(() => {
     const toasts: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = toasts;
+    // How many other toasts were in the page as each one came in.
+    const beside: number[] = [];
+    Object.assign(window, { __toasts: toasts, __toastsBeside: beside });
     new MutationObserver(records => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+            beside.push(document.querySelectorAll('ion-toast').length - 1);
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  const shown = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  return Object.assign(shown, { beside: () => page.evaluate(() => (window as unknown as { __toastsBeside: number[] }).__toastsBeside) });
 }
 
 /** The answers the worker's caches hold whose address contains `part` (the worker's record of when it kept each is no answer). */
@@ -157,9 +163,8 @@ describe('a second visit without a connection', () => {
     await page.locator('page-home .home-tile', { hasText: 'Agenda' }).click();
     await expect.poll(toasts, { timeout: 10_000 }).toHaveLength(2);
     expect((await toasts())[1]).toBe('Esta página precisa de conexão com a internet para abrir.');
-    // Alone at the bottom: the start's toast, if it is still there, makes way for it.
-    await expect.poll(() => page.locator('ion-toast').evaluateAll(shown => shown.map(toast => (toast as HTMLIonToastElement).message)),
-      { timeout: 2_500 }).toEqual(['Esta página precisa de conexão com a internet para abrir.']);
+    // Alone at the bottom: the start's toast, if it was still there, made way for it before it came in.
+    expect((await toasts.beside())[1]).toBe(0);
     await overlayStanding(page, 'ion-toast');
     await screenshot(page, 'offline-page-needs-connection');
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
